@@ -1,0 +1,33 @@
+// The forecast library runs in plain Node, twice: once in UTC and once in a zone far from Europe,
+// so that nothing in it can lean on the machine's own time zone. Everything else runs under jest-expo.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@resources/(.*)$': '<rootDir>/resources/$1',
+};
+
+const library = (name) => ({
+  displayName: `library (${name})`,
+  testEnvironment: 'node',
+  roots: ['<rootDir>/src/library'],
+  moduleNameMapper,
+  setupFiles: [`<rootDir>/jest/tz-${name}.js`],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+});
+
+module.exports = {
+  projects: [
+    library('utc'),
+    library('kiritimati'),
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/tools'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/library/'],
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-app.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|acorn))',
+      ],
+    },
+  ],
+};

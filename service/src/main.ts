@@ -1,0 +1,16 @@
+import { buildServer } from './server.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const app = await buildServer(settings);
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (err) {
+  app.log.error(err);
+  process.exit(1);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
