@@ -8,7 +8,7 @@ const moduleNameMapper = {
 const library = (name) => ({
   displayName: `library (${name})`,
   testEnvironment: 'node',
-  roots: ['<rootDir>/src/library'],
+  testMatch: ['<rootDir>/src/library/**/*.test.ts'],
   moduleNameMapper,
   setupFiles: [`<rootDir>/jest/tz-${name}.js`],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/tools'],
+      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/library/'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-app.js'],
