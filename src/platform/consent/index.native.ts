@@ -1,0 +1,23 @@
+// Android and iOS: the advertising SDK's consent service. The web's stand-in is index.web.ts.
+import type { ConsentPlatform } from './types';
+
+export type { ConsentInfo } from './types';
+
+// Loaded on first use, so that a build without the advertising SDK's native part reports a
+// failure through the consent chain instead of failing the whole app at load.
+async function adsConsent() {
+  return (await import('react-native-google-mobile-ads')).AdsConsent;
+}
+
+export const consent = {
+  async requestInfoUpdate() {
+    await (await adsConsent()).requestInfoUpdate();
+  },
+  async loadAndShowConsentFormIfRequired() {
+    const info = await (await adsConsent()).loadAndShowConsentFormIfRequired();
+    return { privacyOptionsRequirementStatus: info.privacyOptionsRequirementStatus };
+  },
+  async showPrivacyOptionsForm() {
+    await (await adsConsent()).showPrivacyOptionsForm();
+  },
+} satisfies ConsentPlatform;
