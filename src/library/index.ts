@@ -13,6 +13,17 @@ import { Range } from './range';
 import { fixed } from './round';
 import { svg, WeatherSymbol } from './symbol';
 
+export type { KavoError } from './kavoError';
+export type { PrefRecord, PrefUpdate, UnitPrefs } from './pref';
+export type {
+  PrecipitationClass,
+  PressureClass,
+  TempClass,
+  UvClass,
+  VisibilityClass,
+  WindClass,
+} from './range';
+
 /** The forecast library: one shared namespace for the whole run. */
 export const Kavo = {
   version: KAVO_VERSION,
