@@ -1,0 +1,9 @@
+export { ThemeProvider, useTheme, type ThemeValue } from '@/app/theme/ThemeProvider';
+export {
+  DARK_MODE_CHOICES,
+  DARK_PALETTE,
+  LIGHT_PALETTE,
+  paletteFor,
+  type DarkModeChoice,
+  type Palette,
+} from '@/app/theme/palettes';

@@ -1,0 +1,24 @@
+import type { DayRecord } from '@/library';
+
+/** What the controller hands the screens for one drawing of one forecast; built anew each time. */
+export type ForecastPayload = {
+  /** The place's name, or "Current Location" for a forecast of the phone's position. */
+  name: string;
+  /** The large-area warning, or "". */
+  warning: string;
+  address: string;
+  /** Rounded to 2 decimals. */
+  latitude: number;
+  longitude: number;
+  /** "hh:mm ZONE" of the next update while it lies ahead, then "Updating soon". */
+  update: string;
+  /** The model run exactly as the forecast response gave it. */
+  GFSrun: string | number;
+  timezone: string;
+  /** Hours east of UTC with its sign; "+" also for 0. */
+  tzOffset: string;
+  /** The wind-speed colour key followed by the temperature key. */
+  keys: string;
+  /** The merged forecast, one record per day. */
+  html: DayRecord[];
+};
