@@ -1,0 +1,228 @@
+import { ajax } from './ajax';
+import { boundCheck } from './boundCheck';
+import { dayMil, hourMil } from './calendar';
+import { d2 } from './d2';
+import { Date as LocalDate } from './date';
+import { type DayRecord, newDayRecord } from './dayRecord';
+import { readForecastResponse, STATION, type ForecastResponse } from './forecastResponse';
+import { type ForecastStep, readStep, RECORD_END, STEP_FIELDS } from './forecastStep';
+import { forecastUrl, requestCoordinate } from './forecastUrl';
+import { KavoError } from './kavoError';
+import { later } from './later';
+import type { LocationRecord } from './location';
+import { mergeDays } from './merge';
+import { now } from './now';
+import { Sun } from './sun';
+import { templates } from './templates';
+import { TZ } from './tz';
+
+/** What a forecast is built from besides its text, filled from the response. */
+export type ForecastMeta = {
+  location: LocationRecord;
+  GFSrun: string | number;
+  sun: Sun;
+  /** Instant of the first step, ms. */
+  start: number;
+  count: number;
+  /** Step length, ms. */
+  interval: number;
+  /** Instant the next forecast is due, ms. */
+  updateAt: number;
+};
+
+/** The next forecast is due 7 hours 55 minutes after the first three-hourly step. */
+export const UPDATE_AFTER = 28500000;
+/** A forecast more than a day past its update time is refused. */
+const STALE_AFTER = dayMil;
+const REQUEST_TIMEOUT = 10000;
+const MINUTE = 60000;
+const THREE_HOURS = 3;
+const ONE_HOUR = 1;
+
+const NO_FORECAST = 'No Forecast Returned';
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** A failure text raised while building, as the Error a download reports. */
+function asError(failure: unknown): KavoError {
+  return failure instanceof KavoError ? failure : new KavoError('ERROR', String(failure));
+}
+
+/**
+ * One parsed forecast of one place: the three-hourly or the hourly forecast of a response, its
+ * steps in native units, grouped into local days when rendered.
+ */
+export class Forecast {
+  location: LocationRecord;
+  GFSrun: string | number;
+  TZ: TZ;
+  /** Step length in hours: 3 or 1. */
+  interval: number;
+  /** When the next forecast is due, in the forecast's zone. */
+  update: LocalDate;
+  sun: Sun;
+  private readonly start: number;
+  private readonly count: number;
+  private readonly step: number;
+  private readonly updateAt: number;
+  private readonly steps: ForecastStep[];
+
+  /**
+   * Parses the whole forecast text, fields separated by "|": field 0 leads, then count records
+   * of 20 fields, each ending with "X". Fails with a plain text, leaving nothing behind.
+   */
+  constructor(text: string, meta: ForecastMeta) {
+    this.location = meta.location;
+    this.GFSrun = meta.GFSrun;
+    this.sun = meta.sun;
+    this.TZ = new TZ(meta.location.country);
+    this.interval = meta.interval / hourMil;
+    this.update = new LocalDate(meta.updateAt, this.TZ);
+    this.start = meta.start;
+    this.count = meta.count;
+    this.step = meta.interval;
+    this.updateAt = meta.updateAt;
+
+    const fields = text.split('|');
+    const steps: ForecastStep[] = [];
+    for (let t = 0; t < meta.count; t++) {
+      // The step's night comes first: a step outside the sun lists fails before its format does.
+      const night = meta.sun.night(meta.start + t * meta.interval);
+      const first = STEP_FIELDS * t + 1;
+      if (fields[first + STEP_FIELDS - 1] !== RECORD_END) throw 'ERROR: Forecast format incorrect';
+      steps.push(readStep(fields, first, this.interval, night));
+    }
+    this.steps = steps;
+  }
+
+  /**
+   * The local days from time (default now) on, each with its rows rendered through the installed
+   * templates. A day is returned only once an instant up to one step past the last step falls on
+   * a later day, so a last day the forecast covers only in part is left out. "Today" and
+   * "Tomorrow" go by the day of the month alone.
+   */
+  html(time?: number): DayRecord[] {
+    const from = time ?? now();
+    const clock = new LocalDate(from, this.TZ);
+    const today = clock.getDate();
+    clock.setUTCTime(from + dayMil);
+    const tomorrow = clock.getDate();
+    const stepHours = this.step / hourMil;
+
+    const days: DayRecord[] = [];
+    let current: DayRecord | undefined;
+    let lastWeekday: number | undefined;
+    for (let v = 0; v <= this.count; v++) {
+      const instant = this.start + v * this.step;
+      if (instant < from) continue;
+      clock.setUTCTime(instant);
+      if (clock.getDay() !== lastWeekday) {
+        if (current) days.push(current);
+        current = newDayRecord(clock, this.sun, today, tomorrow);
+        current.rows = templates.fcastLabelsTpl(stepHours);
+        lastWeekday = clock.getDay();
+      }
+      if (v < this.count && current) {
+        const step = this.steps[v];
+        step.display = { label: d2(clock.getHours()) + ':' + d2(clock.getMinutes()), night: step.night };
+        current.rows += templates.fcastRowTpl(step);
+        if (step.snowing) current.snowyDay = true;
+      }
+    }
+    return days;
+  }
+
+  /** Whole minutes until the next forecast is due; negative once it is past. */
+  expires(): number {
+    return Math.floor((this.updateAt - now()) / MINUTE);
+  }
+
+  /**
+   * Asks the service for both forecasts of a place and reports them, three-hourly first, or an
+   * Error. Exactly one completion runs, later. A response that passes its first two checks sets
+   * the library clock and time-zone table, even when a later check refuses it.
+   */
+  static download(
+    location: LocationRecord,
+    success: (threeHourly: Forecast, hourly: Forecast) => void,
+    error: (error: KavoError) => void,
+    flag?: string,
+  ): void {
+    const latitude = requestCoordinate(location.latitude);
+    const longitude = requestCoordinate(location.longitude);
+    if (!boundCheck(latitude, longitude)) {
+      later(() => error(new KavoError('Sorry', "Our forceast maps don't cover this area.")));
+      return;
+    }
+    ajax({
+      url: forecastUrl(latitude, longitude, flag),
+      timeout: REQUEST_TIMEOUT,
+      success: (body) => {
+        let forecasts: [Forecast, Forecast];
+        try {
+          forecasts = Forecast.fromResponse(body, location);
+        } catch (failure) {
+          error(asError(failure));
+          return;
+        }
+        success(...forecasts);
+      },
+      error: (failure) => error(new KavoError('ERROR', 'Failed to get forecast: ' + failure.message)),
+    });
+  }
+
+  /**
+   * Checks a response body in order and builds its two forecasts, failing with an Error or with
+   * the plain text of the part that failed.
+   */
+  static fromResponse(body: string, location: LocationRecord): [Forecast, Forecast] {
+    const response: ForecastResponse | undefined = readForecastResponse(body);
+    if (!response) throw new KavoError('ERROR', NO_FORECAST);
+    if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
+    now(response.cDate);
+    TZ.set(response.tzdata);
+    const updateAt = response.fcastStart + UPDATE_AFTER;
+    if (now() - updateAt > STALE_AFTER) throw new KavoError('ERROR', 'Forecast out of date.');
+    const meta: ForecastMeta = {
+      location,
+      updateAt,
+      GFSrun: response.fcastRun,
+      sun: new Sun(response.sunrises, response.sunsets),
+      start: response.fcastStart,
+      count: response.fcastCount,
+      interval: response.fcastInterval,
+    };
+    const threeHourly = new Forecast(response.fcast[STATION], meta);
+    if (!hasOwn(response.fcast1, STATION)) throw new KavoError('ERROR', NO_FORECAST);
+    const hourly = new Forecast(response.fcast1[STATION], {
+      ...meta,
+      start: response.fcastStart1,
+      count: response.fcastCount1,
+      interval: response.fcastInterval1,
+    });
+    return [threeHourly, hourly];
+  }
+
+  /**
+   * The merged day list of the two forecasts of one response, rendered at time (default now):
+   * the three-hourly days, each with the hourly rows of the same day. Fails with a plain text
+   * when the two are not a three-hourly and an hourly forecast of one run and one place.
+   */
+  static mergedHTML(threeHourly: Forecast, hourly: Forecast, time?: number): DayRecord[] {
+    if (threeHourly.GFSrun !== hourly.GFSrun) throw 'ERROR: Forecast run mismatch';
+    if (threeHourly.interval !== THREE_HOURS || hourly.interval !== ONE_HOUR) {
+      throw 'ERROR: Forecast intervals incorrect';
+    }
+    if (
+      threeHourly.location.latitude !== hourly.location.latitude ||
+      threeHourly.location.longitude !== hourly.location.longitude
+    ) {
+      throw 'ERROR: Forecast location mismatch';
+    }
+    // Both at one instant, so an hour cannot turn between the two.
+    const at = time ?? now();
+    return mergeDays(threeHourly.html(at), hourly.html(at));
+  }
+}

@@ -1,0 +1,121 @@
+import { readResponse } from './responseReader';
+
+declare global {
+  var fcastReturn: jest.Mock | undefined;
+  var ranScript: unknown;
+}
+
+const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+describe('readResponse reads literal assignments', () => {
+  test.each([
+    ['a keyword before each name', 'var a = 1; let b = "x"; const c = true;', { a: 1, b: 'x', c: true }],
+    ['assignments without a keyword and without separators', 'a = 1\nb = null\n', { a: 1, b: null }],
+    ['several names in one statement', 'var a = 1, b = 2;', { a: 1, b: 2 }],
+    ['empty statements', ';;var a = 1;;', { a: 1 }],
+    ['texts in single quotes', "var a = 'it\\'s'; var b = {'k': 'v'};", { a: "it's", b: { k: 'v' } }],
+    ['negative numbers', 'var a = -3.5; var b = [-1, 2, -0.25];', { a: -3.5, b: [-1, 2, -0.25] }],
+    [
+      'nested records and lists',
+      'var a = {"x": {"y": [1, [2, {"z": false}]]}, 2: "n", k: 1};',
+      { a: { x: { y: [1, [2, { z: false }]] }, 2: 'n', k: 1 } },
+    ],
+    ['a later assignment over an earlier one', 'var a = 1; a = 2;', { a: 2 }],
+    ['comments', '// model run\nvar a = 1; /* end */', { a: 1 }],
+    ['a call of fcastReturn without arguments', 'var a = 1; fcastReturn();', { a: 1 }],
+    [
+      'a call of fcastReturn with names and literals',
+      'var a = 1; fcastReturn(a, "x", -2, {"k": [1]});',
+      { a: 1 },
+    ],
+  ])('accepts %s', (_name, body, expected) => {
+    expect(plain(readResponse(body))).toEqual(expected);
+  });
+
+  test('never runs the fcastReturn call it accepts', () => {
+    globalThis.fcastReturn = jest.fn();
+    expect(readResponse('fcastReturn(1);')).toBeDefined();
+    expect(globalThis.fcastReturn).not.toHaveBeenCalled();
+    globalThis.fcastReturn = undefined;
+  });
+});
+
+describe('readResponse refuses anything but literals', () => {
+  test.each([
+    ['a call of another function', 'var a = 1; alert(1);'],
+    ['a call inside the fcastReturn arguments', 'fcastReturn(alert(1));'],
+    ['a function inside the fcastReturn arguments', 'fcastReturn(function () { ranScript = 1; });'],
+    ['a method call named fcastReturn', 'window.fcastReturn();'],
+    ['an optional call', 'fcastReturn?.();'],
+    ['a call as a value', 'var a = f();'],
+    ['an operator', 'var a = 1 + 2;'],
+    ['a name as a value', 'var a = b;'],
+    ['undefined as a value', 'var a = undefined;'],
+    ['a property assignment', 'a.b = 1;'],
+    ['a compound assignment', 'var a = 1; a += 1;'],
+    ['a chained assignment', 'a = b = 1;'],
+    ['a destructuring declaration', 'var { a } = { a: 1 };'],
+    ['a declaration without a value', 'var a;'],
+    ['a template text', 'var a = `x`;'],
+    ['a regular expression', 'var a = /x/;'],
+    ['a big integer', 'var a = 1n;'],
+    ['a function', 'var a = function () { return 1; };'],
+    ['an arrow function', 'var a = () => 1;'],
+    ['a new expression', 'var a = new Date();'],
+    ['a computed key', 'var a = { ["k"]: 1 };'],
+    ['a shorthand property', 'var k = 1; var a = { k };'],
+    ['a getter', 'var a = { get k() { return 1; } };'],
+    ['a method', 'var a = { k() {} };'],
+    ['a spread', 'var a = [...b];'],
+    ['a list with a hole', 'var a = [1, , 2];'],
+    ['a unary plus', 'var a = +1;'],
+    ['a minus on a text', 'var a = -"1";'],
+    ['a double minus', 'var a = - -1;'],
+    ['a logical not', 'var a = !0;'],
+    ['void', 'var a = void 0;'],
+    ['a sequence', 'a = 1, b = 2;'],
+    ['a bare literal statement', '"use strict"; var a = 1;'],
+    ['an if statement', 'if (1) { a = 1; }'],
+    ['a block', '{ a = 1; }'],
+    ['a dynamic import', 'var a = import("x");'],
+    ['a syntax error', 'var a = {'],
+    ['a script tag', '<script>var a = 1;</script>'],
+  ])('refuses %s', (_name, body) => {
+    expect(readResponse(body)).toBeUndefined();
+  });
+
+  test('runs nothing of a body it refuses', () => {
+    globalThis.ranScript = undefined;
+    globalThis.fcastReturn = jest.fn();
+    readResponse('var a = 1; ranScript = (function () { return 1; })(); fcastReturn(ranScript = 2);');
+    readResponse('var a = (globalThis.ranScript = 3);');
+    expect(globalThis.ranScript).toBeUndefined();
+    expect(globalThis.fcastReturn).not.toHaveBeenCalled();
+    globalThis.fcastReturn = undefined;
+  });
+});
+
+describe('readResponse keeps prototypes as they are', () => {
+  test('a "__proto__" key is an ordinary key of a record without a prototype', () => {
+    const values = readResponse('var a = {"__proto__": {"polluted": 1}}; var b = {__proto__: [1]};');
+    const a = values?.a as Record<string, unknown>;
+    expect(Object.getPrototypeOf(a)).toBeNull();
+    expect(Object.keys(a)).toEqual(['__proto__']);
+    expect(a['__proto__']).toEqual({ polluted: 1 });
+    expect(Object.getPrototypeOf(values?.b)).toBeNull();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('a name "__proto__" is an ordinary name', () => {
+    const values = readResponse('var __proto__ = {"polluted": 1}; var constructor = 2;');
+    expect(values && Object.getPrototypeOf(values)).toBeNull();
+    expect(values && Object.keys(values)).toEqual(['__proto__', 'constructor']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('names the body does not assign are absent, even those of an ordinary record', () => {
+    const values = readResponse('var a = 1;');
+    expect(values?.toString).toBeUndefined();
+    expect(values?.hasOwnProperty).toBeUndefined();
+  });
+});
