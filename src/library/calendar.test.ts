@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, integer, property } from 'fast-check';
 
 import { calendarFields, dayMil, startOfDay } from './calendar';
 
@@ -15,8 +15,8 @@ describe('calendarFields', () => {
 
   test('agrees with the UTC fields of the platform calendar for any instant', () => {
     const range = { min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 0, 1) };
-    fc.assert(
-      fc.property(fc.integer(range), (ms) => {
+    assert(
+      property(integer(range), (ms) => {
         const d = new Date(ms);
         expect(calendarFields(ms)).toEqual({
           year: d.getUTCFullYear(),
