@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import MessageBox, { type MessageBoxHandle } from '@/app/messageBox/MessageBox';
 import {
@@ -20,8 +20,12 @@ type DocumentLike = {
 // Only a browser has a document; on the phones the platform's own message box is used instead.
 const browserDocument = (globalThis as { document?: DocumentLike }).document;
 
-/** Shows the queued message boxes one at a time over the whole app. */
-export default function MessageBoxHost({ isDark = false }: { isDark?: boolean }) {
+/**
+ * Shows the queued message boxes one at a time over the whole app. Like the phones' own message
+ * boxes, they follow the system's colour scheme unless told otherwise.
+ */
+export default function MessageBoxHost({ isDark }: { isDark?: boolean }) {
+  const systemScheme = useColorScheme();
   const box = useSyncExternalStore(subscribeMessageBoxes, currentMessageBox, currentMessageBox);
   const boxRef = useRef<MessageBoxHandle>(null);
   const focusBefore = useRef<unknown>(null);
@@ -69,7 +73,7 @@ export default function MessageBoxHost({ isDark = false }: { isDark?: boolean })
         title={box.title}
         message={box.message}
         buttons={box.buttons}
-        isDark={isDark}
+        isDark={isDark ?? systemScheme === 'dark'}
         onButtonPressed={(button) => closeMessageBox(box.id, button)}
       />
     </View>

@@ -1,0 +1,60 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform, StatusBar, useWindowDimensions } from 'react-native';
+
+import {
+  headerTint,
+  headerTitleStyle,
+  homeCardStyle,
+  isForecastHeaderShown,
+  isIPad,
+  statusBarBackground,
+} from '@/app/navigation/forecastHeader';
+import InterimForecastScreen from '@/app/navigation/InterimForecastScreen';
+import type { MainStackParamList } from '@/app/navigation/routes';
+import { useTheme } from '@/app/theme';
+import HomeScreen from '@/screens/locations/HomeScreen';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const isPad = isIPad();
+
+/** The inner stack: Home, and the forecast pushed over it. */
+export default function MainStack() {
+  const { theme } = useTheme();
+  // Drawn again on rotation, so the forecast's header follows the window's shape.
+  const { width, height } = useWindowDimensions();
+  const isHeaderShown = isForecastHeaderShown(width, height, isPad);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(statusBarBackground(theme.dark), true);
+  });
+
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerStyle: { backgroundColor: theme.headerBackground },
+        headerTitleStyle,
+        headerShadowVisible: false,
+        headerTintColor: headerTint,
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
+      <Stack.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ headerShown: false, contentStyle: homeCardStyle }}
+      />
+      <Stack.Screen
+        name="Forecast"
+        component={InterimForecastScreen}
+        options={({ route }) => ({
+          title: route.params.title,
+          headerTitleAlign: 'center',
+          headerShown: isHeaderShown,
+        })}
+      />
+    </Stack.Navigator>
+  );
+}

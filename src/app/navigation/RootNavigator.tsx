@@ -1,0 +1,31 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import MainStack from '@/app/navigation/MainStack';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useTheme } from '@/app/theme';
+import LocationInputScreen from '@/screens/locations/LocationInputScreen';
+import MultipleLocationsScreen from '@/screens/locations/MultipleLocationsScreen';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+/** The browser tab's title: the screen's own title, if it has one, and the app's name. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} – Brenmoor` : 'Brenmoor'),
+};
+
+/** The outer stack: "Main" (the inner stack), and every other screen as a modal over it. */
+export default function RootNavigator() {
+  const { theme } = useTheme();
+  return (
+    <NavigationContainer theme={theme.dark ? DarkTheme : DefaultTheme} documentTitle={documentTitle}>
+      <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Main" component={MainStack} />
+        <Root.Group screenOptions={{ presentation: 'modal' }}>
+          <Root.Screen name="LocationInputScreen" component={LocationInputScreen} />
+          <Root.Screen name="MultipleLocationsScreen" component={MultipleLocationsScreen} />
+        </Root.Group>
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

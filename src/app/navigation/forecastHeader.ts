@@ -1,0 +1,38 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+type HeaderTitleStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight'> & { color: string };
+
+/** The stack headers' title: white, normal weight; Android's light face at a slightly smaller size. */
+export const headerTitleStyle: HeaderTitleStyle = Platform.select<HeaderTitleStyle>({
+  android: { color: 'white', fontSize: 24, fontWeight: 'normal', fontFamily: 'sans-serif-light' },
+  default: { color: 'white', fontSize: 26, fontWeight: 'normal' },
+});
+
+/** The colour of the header's controls. */
+export const headerTint = '#666';
+
+/** The card behind the Home screen. */
+export const homeCardStyle: ViewStyle = { backgroundColor: '#0A2257' };
+
+/** Android's status bar behind the inner stack. */
+export function statusBarBackground(isDark: boolean): string {
+  return isDark ? '#00183D' : '#406686';
+}
+
+/** True on an iPad, whose system name says so. */
+export function isIPad(os: string = Platform.OS, constants: unknown = Platform.constants): boolean {
+  if (os !== 'ios') return false;
+  const { systemName, interfaceIdiom } = (constants ?? {}) as {
+    systemName?: string;
+    interfaceIdiom?: string;
+  };
+  return (systemName ?? '').includes('iPad') || interfaceIdiom === 'pad';
+}
+
+/**
+ * The forecast's header shows unless the window is wider than high on a phone: in landscape only
+ * an iPad keeps it.
+ */
+export function isForecastHeaderShown(width: number, height: number, isPad: boolean): boolean {
+  return height >= width || isPad;
+}

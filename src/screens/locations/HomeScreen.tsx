@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  ImageBackground,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  UIManager,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { History } from '@/app/history';
+import { hooks } from '@/app/hooks';
+import type { MainScreenProps } from '@/app/navigation/routes';
+import { useTheme } from '@/app/theme';
+import { geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
+import type { Location } from '@/library';
+import { showAlert } from '@/platform/alert';
+import HomeRow from '@/screens/locations/home/HomeRow';
+import Logo, { logoScale } from '@/screens/locations/home/Logo';
+import SavedPlacesList from '@/screens/locations/home/SavedPlacesList';
+import cloudDark from '@resources/pictures/cloud_sbd.png';
+import cloudLight from '@resources/pictures/cloud_sb.png';
+
+// Android animates layout changes (a deleted row closing up) only when asked to, and the New
+// Architecture does so by itself.
+if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
+  UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+/** iOS fades the screen in when it first shows; elsewhere it is there at once. */
+const isFadingIn = Platform.OS === 'ios';
+
+const deleteAnimation = LayoutAnimation.create(
+  300,
+  LayoutAnimation.Types.easeInEaseOut,
+  LayoutAnimation.Properties.scaleY,
+);
+
+/**
+ * The first screen: the current position, the saved places and a new place. It also fills the
+ * hooks through which the controller shows message boxes and moves between the location screens.
+ */
+export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
+  const { theme } = useTheme();
+  const [places, setPlaces] = useState<readonly Location[]>([]);
+  const opacity = useRef(new Animated.Value(isFadingIn ? 0 : 1)).current;
+
+  // Filled at every drawing; callers read them at the moment of use.
+  useEffect(() => {
+    hooks.alert = (message, title, buttons) => showAlert(message, title, buttons);
+    hooks.goForecast = (title) => navigation.navigate('Forecast', { title });
+    hooks.goAlts = (search, found) =>
+      navigation.navigate('MultipleLocationsScreen', { search, places: found });
+    hooks.goInput = () => navigation.navigate('LocationInputScreen');
+  });
+
+  useEffect(() => {
+    // The history hands out its own list: keep a copy of it as it stands.
+    History.setCallback((list) => setPlaces([...list]));
+    if (isFadingIn) Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+  }, [opacity]);
+
+  const enterLocation = () => {
+    if (!noInternet()) hooks.goInput?.();
+  };
+
+  const deletePlace = (index: number) => {
+    LayoutAnimation.configureNext(deleteAnimation);
+    History.remove(index);
+  };
+
+  return (
+    <ImageBackground source={theme.dark ? cloudDark : cloudLight} resizeMode="cover" style={styles.screen}>
+      <Animated.View style={[styles.screen, { opacity }]}>
+        <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+          <View style={styles.column} testID="home-screen">
+            <View style={styles.logo}>
+              <Logo isDark={theme.dark} />
+            </View>
+            <HomeRow
+              icon="md-locate"
+              iconColor="#EB9228"
+              label="Current Location"
+              hasChevron
+              theme={theme}
+              style={styles.rounded}
+              onPress={() => geoGetFcast()}
+            />
+            <View style={[styles.block, styles.rounded]}>
+              <SavedPlacesList
+                places={places}
+                theme={theme}
+                onPlacePressed={(index) => histGetFcast(index)}
+                onDeletePressed={deletePlace}
+              />
+              <HomeRow
+                icon="md-add-circle-outline"
+                iconColor="#14D83B"
+                label="Enter Location"
+                theme={theme}
+                onPress={enterLocation}
+              />
+            </View>
+          </View>
+        </SafeAreaView>
+      </Animated.View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // On a wide window the rows keep to a readable width, centred, and the logo always fits.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Math.max(640, 360 * logoScale),
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  logo: { paddingVertical: 28 * logoScale },
+  rounded: { borderRadius: 10, overflow: 'hidden' },
+  block: { marginTop: 16, flexShrink: 1 },
+});

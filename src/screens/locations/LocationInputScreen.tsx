@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableHighlight,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import Icon from '@/app/Icon';
+import type { RootScreenProps } from '@/app/navigation/routes';
+import { useTheme, type Palette } from '@/app/theme';
+import { getLocation } from '@/controller/controller';
+import { useGazetteers } from '@/screens/locations/gazetteers';
+import { placeSections, type PlaceSection } from '@/screens/locations/placeSearch';
+import { topBarChrome } from '@/screens/locations/topBarChrome';
+
+/** Rows drawn at once: enough to fill a tall phone; the rest follow off the keystroke's frame. */
+const ROWS_FIRST_DRAWN = 16;
+
+/**
+ * Place input with type-ahead: the typed text and the gazetteers' matches, updated at every
+ * keystroke. Choosing an entry or submitting the field starts the place lookup and closes the screen.
+ */
+export default function LocationInputScreen({ navigation }: RootScreenProps<'LocationInputScreen'>) {
+  const { theme } = useTheme();
+  const lists = useGazetteers();
+  const [text, setText] = useState('');
+  // No sections until the text first changes: only the footer lines show.
+  const [hasTyped, setHasTyped] = useState(false);
+  const [sections, setSections] = useState<PlaceSection[]>([]);
+
+  // The lists arrive after the screen may have opened: offer their matches for what is typed.
+  useEffect(() => {
+    if (hasTyped) setSections(placeSections(text, lists));
+    // Only the lists' arrival redraws here; typing rebuilds the sections itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lists]);
+
+  const changeText = (next: string) => {
+    setText(next);
+    setHasTyped(true);
+    setSections(placeSections(next, lists));
+  };
+
+  const choose = (place: string) => {
+    getLocation(place, false);
+    navigation.goBack();
+  };
+
+  const hasEntries = (sections[0]?.data.length ?? 0) > 0;
+  const close = () => navigation.goBack();
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      edges={['top', 'left', 'right']}
+    >
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View style={styles.topBar}>
+          {topBarChrome.hasBackArrow ? (
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.barButton}
+            >
+              <Icon name="arrow-back" size={26} color="grey" />
+            </Pressable>
+          ) : null}
+          <View style={[styles.field, { backgroundColor: theme.backgroundColor2 }]}>
+            <Icon name="search" size={20} color="grey" style={styles.searchGlyph} />
+            <TextInput
+              value={text}
+              onChangeText={changeText}
+              onSubmitEditing={() => choose(text)}
+              autoFocus
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              returnKeyType="search"
+              placeholder="Place or Postcode"
+              placeholderTextColor="grey"
+              clearButtonMode={Platform.OS === 'ios' ? 'always' : 'never'}
+              accessibilityLabel="Place or Postcode"
+              style={[styles.input, { color: theme.color }]}
+              testID="place-input"
+            />
+          </View>
+          {topBarChrome.hasCancelButton ? (
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={styles.barButton}
+            >
+              <Text style={styles.cancel}> Cancel</Text>
+            </Pressable>
+          ) : hasEntries ? (
+            <Pressable
+              onPress={() => changeText('')}
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              style={styles.barButton}
+            >
+              <Icon name="close" size={26} color="grey" />
+            </Pressable>
+          ) : (
+            <View style={styles.barSpace} />
+          )}
+        </View>
+        <SectionList
+          sections={sections}
+          keyExtractor={(item, index) => `${index}:${item}`}
+          renderItem={({ item }) => <PlaceEntry text={item} theme={theme} onPress={() => choose(item)} />}
+          renderSectionHeader={({ section }) =>
+            section.title ? (
+              <Text style={[styles.header, { backgroundColor: theme.backgroundColor2 }]} role="heading">
+                {section.title}
+              </Text>
+            ) : null
+          }
+          ListFooterComponent={Footer}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={ROWS_FIRST_DRAWN}
+          stickySectionHeadersEnabled={false}
+          style={styles.screen}
+          testID="place-matches"
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function PlaceEntry({ text, theme, onPress }: { text: string; theme: Palette; onPress: () => void }) {
+  return (
+    <TouchableHighlight
+      underlayColor={theme.highlightColor}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={[styles.entry, { backgroundColor: theme.backgroundColor, borderBottomColor: theme.borderColor }]}
+    >
+      <Text style={[styles.entryText, { color: theme.color }]}>{text}</Text>
+    </TouchableHighlight>
+  );
+}
+
+function Footer() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>Enter any place or postcode in Western Europe.</Text>
+      <Text style={styles.footerText}>
+        If the location isn&apos;t automatically matched please type the full name.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
+  barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  barSpace: { width: 12 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10 },
+  searchGlyph: { marginRight: 6 },
+  input: { flex: 1, fontSize: 18, paddingVertical: 9, minHeight: 40 },
+  cancel: { fontSize: 17, color: '#007AFF' },
+  header: { fontSize: 18, color: 'grey', paddingHorizontal: 16, paddingVertical: 6 },
+  entry: { borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
+  entryText: { fontSize: 18 },
+  footer: { paddingHorizontal: 16, paddingVertical: 16, gap: 6 },
+  footerText: { fontSize: 16, color: 'grey' },
+});

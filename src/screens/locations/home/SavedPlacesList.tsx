@@ -1,0 +1,179 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type FlatList,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
+
+import Icon from '@/app/Icon';
+import type { Palette } from '@/app/theme';
+import type { Location } from '@/library';
+import { ROW_TOUCHED } from '@/screens/locations/home/HomeRow';
+import { placeRowKeys } from '@/screens/locations/placeRowKeys';
+
+/** How far a row slides to uncover its Delete action. */
+export const DELETE_WIDTH = 75;
+
+type Row = { key: string; index: number; place: Location };
+
+/** The parts of a swipeable row the list works with; the row's own type leaves its position out. */
+type SwipeableRow = { closeRow(): void; manuallySwipeRow(toValue: number): void; currentTranslateX?: number };
+
+const rowAt = (rowMap: RowMap<Row>, key: string) => rowMap[key] as unknown as SwipeableRow | undefined;
+
+/** A row is open while it stands away from its resting place, also halfway through sliding. */
+const isOpen = (row: SwipeableRow | undefined) => Math.round(row?.currentTranslateX ?? 0) !== 0;
+
+export type SavedPlacesListProps = {
+  places: readonly Location[];
+  theme: Palette;
+  onPlacePressed: (index: number) => void;
+  onDeletePressed: (index: number) => void;
+};
+
+/**
+ * The saved places, newest first. A row slides left to uncover Delete (a long press does the same);
+ * only one row stays open at a time.
+ */
+export default function SavedPlacesList({
+  places,
+  theme,
+  onPlacePressed,
+  onDeletePressed,
+}: SavedPlacesListProps) {
+  const listRef = useRef<SwipeListView<Row>>(null);
+  const scrollRef = useRef<FlatList<Row> | null>(null);
+
+  const rows = useMemo(() => {
+    const keys = placeRowKeys(places);
+    return places.map((place, index) => ({ key: keys[index], index, place }));
+  }, [places]);
+
+  // Another screen opening over this one leaves the list closed and back at its top.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        listRef.current?.closeAllOpenRows();
+        scrollRef.current?.scrollToOffset({ offset: 0, animated: false });
+      },
+      [],
+    ),
+  );
+
+  const renderItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
+    <PlaceRow
+      place={item.place}
+      theme={theme}
+      onPress={() => {
+        const row = rowAt(rowMap, item.key);
+        if (isOpen(row)) row?.closeRow();
+        else onPlacePressed(item.index);
+      }}
+      onLongPress={() => {
+        const row = rowAt(rowMap, item.key);
+        if (isOpen(row)) return;
+        row?.manuallySwipeRow(-DELETE_WIDTH);
+        // Closes the rows that were open before: this one has not moved yet, so it stays open.
+        listRef.current?.closeAllOpenRows();
+      }}
+      onDelete={() => onDeletePressed(item.index)}
+    />
+  );
+
+  const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>) => (
+    <View style={styles.hidden}>
+      <Pressable
+        onPress={() => onDeletePressed(item.index)}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${item.place.name}`}
+        style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+      >
+        <Text style={styles.deleteText}>Delete</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SwipeListView<Row>
+      ref={listRef}
+      listViewRef={(ref: unknown) => {
+        scrollRef.current = ref as FlatList<Row> | null;
+      }}
+      useFlatList
+      data={rows}
+      keyExtractor={(row: Row) => row.key}
+      renderItem={renderItem}
+      renderHiddenItem={renderHiddenItem}
+      rightOpenValue={-DELETE_WIDTH}
+      disableRightSwipe
+      closeOnRowBeginSwipe
+      closeOnRowPress={false}
+      bounces={false}
+      overScrollMode="never"
+      fadingEdgeLength={Platform.OS === 'android' ? 50 : undefined}
+      style={styles.list}
+      testID="saved-places"
+    />
+  );
+}
+
+type PlaceRowProps = {
+  place: Location;
+  theme: Palette;
+  onPress: () => void;
+  onLongPress: () => void;
+  onDelete: () => void;
+};
+
+/** One saved place: pin, name over address, chevron. */
+function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProps) {
+  return (
+    <TouchableHighlight
+      underlayColor={ROW_TOUCHED}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={place.name}
+      accessibilityHint={place.address}
+      accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'delete') onDelete();
+      }}
+      style={[styles.row, { backgroundColor: theme.backgroundColor, borderTopColor: theme.borderColor }]}
+    >
+      <View style={styles.rowContent}>
+        <View style={styles.pin}>
+          <Icon name="pin" size={32} color="#eb4f27" />
+        </View>
+        <View style={styles.rowText}>
+          <Text style={[styles.name, { color: theme.color }]}>{place.name}</Text>
+          <Text style={styles.address} numberOfLines={1}>
+            {place.address}
+          </Text>
+        </View>
+        <Icon name="ios-arrow-forward" size={26} color="grey" />
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { borderTopWidth: StyleSheet.hairlineWidth },
+  rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12 },
+  pin: { width: 40, alignItems: 'center', marginRight: 10 },
+  rowText: { flex: 1, marginRight: 8 },
+  name: { fontSize: 18 },
+  address: { fontSize: 12, color: 'grey', marginTop: 2 },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'red' },
+  delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  deletePressed: { backgroundColor: 'darkred' },
+  deleteText: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,175 @@
+// Draws the Home screen's pictures into resources/pictures/: the cloud background in its light
+// ("cloud_sb") and dark ("cloud_sbd") forms and the three logo tiles ("bg1", "bg2", "bg3").
+// Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
+// is downloaded. Run with `node --import tsx tools/drawPictures.ts`.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'resources', 'pictures');
+
+/** Background size: a tall phone's shape at a resolution that the soft clouds survive scaling from. */
+const BACKGROUND = { width: 720, height: 1560 };
+/** Tiles are drawn at three times their 64-point size. */
+const TILE = 192;
+
+type Sky = {
+  /** Sky colours from the top down. */
+  stops: readonly [offset: number, colour: string][];
+  /** Lit and shaded cloud colours. */
+  light: string;
+  shade: string;
+  /** How much of the sky the clouds cover, from 0 to 1. */
+  cover: number;
+  opacity: number;
+};
+
+const lightSky: Sky = {
+  stops: [
+    [0, '#8fbce6'],
+    [0.45, '#b9d6f1'],
+    [1, '#e4eff9'],
+  ],
+  light: '#ffffff',
+  shade: '#b7c6d9',
+  cover: 0.52,
+  opacity: 0.95,
+};
+
+const darkSky: Sky = {
+  stops: [
+    [0, '#050d22'],
+    [0.5, '#0d1c3d'],
+    [1, '#1a2c50'],
+  ],
+  light: '#46577a',
+  shade: '#16223f',
+  cover: 0.5,
+  opacity: 0.85,
+};
+
+/**
+ * The alpha of a cloud layer from fractal noise: noise above the cover threshold becomes cloud,
+ * with a soft edge.
+ */
+function cloudAlpha(cover: number, sharpness = 3.2): string {
+  const offset = -(1 - cover) * sharpness + 0.1;
+  return `0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  ${sharpness} 0 0 0 ${offset.toFixed(3)}`;
+}
+
+function backgroundSvg(sky: Sky): string {
+  const { width, height } = BACKGROUND;
+  const stops = sky.stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('');
+  // Clouds bank up towards the foot of the screen and thin out behind the logo at the top.
+  const band = `
+    <linearGradient id="band" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#fff" stop-opacity="0.35"/>
+      <stop offset="0.22" stop-color="#fff" stop-opacity="0.8"/>
+      <stop offset="0.55" stop-color="#fff" stop-opacity="0.6"/>
+      <stop offset="1" stop-color="#fff" stop-opacity="1"/>
+    </linearGradient>
+    <mask id="bandMask"><rect width="${width}" height="${height}" fill="url(#band)"/></mask>`;
+  // The flood is cut to the noise by compositing against the filter's own alpha: build the alpha
+  // first, then colour it.
+  const layer = (seed: number, id: string, dy: number, colour: string, blur: number, opacity: number) => `
+    <filter id="${id}" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
+      <feTurbulence type="fractalNoise" baseFrequency="0.0042 0.0105" numOctaves="6" seed="${seed}" result="n"/>
+      <feColorMatrix in="n" type="matrix" values="${cloudAlpha(sky.cover)}" result="a"/>
+      <feGaussianBlur in="a" stdDeviation="${blur}" result="b"/>
+      <feOffset in="b" dy="${dy}" result="o"/>
+      <feFlood flood-color="${colour}" result="f"/>
+      <feComposite in="f" in2="o" operator="in"/>
+    </filter>
+    <rect width="${width}" height="${height}" filter="url(#${id})" opacity="${opacity}" mask="url(#bandMask)"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>
+    ${band}
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#sky)"/>
+  ${layer(11, 'shade', 14, sky.shade, 3, sky.opacity)}
+  ${layer(11, 'lit', 0, sky.light, 1.5, sky.opacity)}
+</svg>`;
+}
+
+type Tile = { name: string; svg: string };
+
+const tileFrame = (
+  content: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 64 64">
+  ${content}
+</svg>`;
+
+/** Three pale weather tiles for the logo's letters: sun, cloud, rain. */
+const tiles: Tile[] = [
+  {
+    name: 'bg1',
+    svg: tileFrame(`
+  <defs>
+    <radialGradient id="sun" cx="0.78" cy="0.22" r="0.95">
+      <stop offset="0" stop-color="#fff6c9"/>
+      <stop offset="0.35" stop-color="#ffe9a6"/>
+      <stop offset="1" stop-color="#f6c98f"/>
+    </radialGradient>
+  </defs>
+  <rect width="64" height="64" fill="url(#sun)"/>
+  <circle cx="50" cy="14" r="9" fill="#fffbe8" opacity="0.9"/>
+  <g stroke="#fffbe8" stroke-width="1.6" stroke-linecap="round" opacity="0.75">
+    <line x1="50" y1="0.5" x2="50" y2="2.5"/><line x1="36.5" y1="14" x2="38.5" y2="14"/>
+    <line x1="40.5" y1="4.5" x2="42" y2="6"/><line x1="40.5" y1="23.5" x2="42" y2="22"/>
+    <line x1="59.5" y1="4.5" x2="58" y2="6"/><line x1="50" y1="27.5" x2="50" y2="25.5"/>
+  </g>`),
+  },
+  {
+    name: 'bg2',
+    svg: tileFrame(`
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#cfe2f4"/>
+      <stop offset="1" stop-color="#e9f1f8"/>
+    </linearGradient>
+  </defs>
+  <rect width="64" height="64" fill="url(#sky)"/>
+  <g fill="#ffffff" opacity="0.95">
+    <circle cx="14" cy="50" r="9"/><circle cx="26" cy="44" r="12"/><circle cx="40" cy="48" r="10"/>
+    <circle cx="52" cy="52" r="8"/><rect x="6" y="50" width="54" height="14"/>
+  </g>
+  <g fill="#ffffff" opacity="0.7">
+    <circle cx="44" cy="14" r="6"/><circle cx="52" cy="11" r="7.5"/><circle cx="60" cy="15" r="5.5"/>
+    <rect x="44" y="14" width="16" height="6" rx="3"/>
+  </g>`),
+  },
+  {
+    name: 'bg3',
+    svg: tileFrame(`
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#c4dee6"/>
+      <stop offset="1" stop-color="#dcebe9"/>
+    </linearGradient>
+  </defs>
+  <rect width="64" height="64" fill="url(#sky)"/>
+  <g stroke="#9fc3d3" stroke-width="1.4" stroke-linecap="round" opacity="0.9">
+    ${Array.from({ length: 11 }, (_, i) => {
+      const x = 2 + i * 6.2;
+      const y = (i * 17) % 23;
+      return `<line x1="${x}" y1="${y}" x2="${x - 4}" y2="${y + 10}"/><line x1="${x + 3}" y1="${y + 30}" x2="${x - 1}" y2="${y + 40}"/>`;
+    }).join('')}
+  </g>`),
+  },
+];
+
+function writePng(name: string, svg: string, width: number) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  fs.writeFileSync(path.join(outDir, `${name}.png`), png);
+  console.log(`${name}.png: ${(png.length / 1024).toFixed(0)} KB`);
+}
+
+fs.mkdirSync(outDir, { recursive: true });
+writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND.width);
+writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND.width);
+for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
