@@ -82,8 +82,8 @@ describe('Locations', () => {
       'Your location appears to be outside the area covered by our forecast.',
     ],
     [
-      'an empty list',
-      result(),
+      'an empty list with a total',
+      { places: { total: 3, place: [] } },
       'Sorry',
       'Your location appears to be outside the area covered by our forecast.',
     ],
