@@ -1,9 +1,17 @@
-// Implements types.ts; the browser's counterpart is index.web.ts.
+// Android and iOS: the platform's own message box. The web's is in index.web.ts.
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from '@/platform/alert/types';
+import type { AlertPlatform } from './types';
 
-/** The platform's own message box. Note the order: the platform takes the title first. */
-export const showAlert = ((message, title, buttons) => {
-  Alert.alert(title, message, buttons);
-}) satisfies ShowAlert;
+export type { AlertButton, ShowAlert } from './types';
+
+const platform = {
+  showAlert(message, title, buttons) {
+    // The platform takes the title first; given no buttons it adds its own "OK".
+    Alert.alert(title, message, buttons && buttons.length > 0 ? [...buttons] : undefined);
+  },
+  // The platform draws its message boxes itself.
+  AlertHost: () => null,
+} satisfies AlertPlatform;
+
+export const { showAlert, AlertHost } = platform;

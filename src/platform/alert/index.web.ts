@@ -1,12 +1,17 @@
-// Implements types.ts; the phones' counterpart is index.native.ts.
-import type { ShowAlert } from '@/platform/alert/types';
+// The web: React Native's Alert does nothing in a browser, so the app draws its own dialog.
+// The phones' platform message box is in index.native.ts.
+import MessageBoxHost from '@/app/messageBox/MessageBoxHost';
+import { openMessageBox } from '@/app/messageBox/messageBoxQueue';
 
-/**
- * The browser's plain message box, until the app's own dialog takes over. It has a single button,
- * so the given buttons are not offered and none of their actions run.
- */
-export const showAlert = ((message, title) => {
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(title ? `${title}\n\n${message.replace(/^\n+/, '')}` : message);
-  }
-}) satisfies ShowAlert;
+import type { AlertPlatform } from './types';
+
+export type { AlertButton, ShowAlert } from './types';
+
+const platform = {
+  showAlert(message, title, buttons) {
+    openMessageBox({ message, title, buttons: buttons ?? [] });
+  },
+  AlertHost: MessageBoxHost,
+} satisfies AlertPlatform;
+
+export const { showAlert, AlertHost } = platform;
