@@ -1,19 +1,34 @@
-import { boundCheck } from './boundCheck';
+import { ajax } from './ajax';
 import { BOUNDRIES_EU, KAVO_VERSION, PATCH_LEVEL, PROTOCOL } from './constants';
 import { Conv } from './conv';
 import { d2 } from './d2';
+import { Date } from './date';
 import { getDomain } from './domain';
+import { Forecast } from './forecast';
 import { includesChar } from './includesChar';
 import { KavoError } from './kavoError';
 import { Key } from './key';
+import { Location, sizeCheck } from './location';
+import { Locations } from './locations';
 import { clss, div, span, styl, td, tr } from './markup';
 import { minVersion } from './minVersion';
+import { now } from './now';
 import { PREF_DEFAULTS, Pref } from './pref';
 import { Range } from './range';
 import { fixed } from './round';
+import { Sun } from './sun';
 import { svg, WeatherSymbol } from './symbol';
+import { templates, type RowTemplates } from './templates';
+import { TZ } from './tz';
 
+export type { DayRecord } from './dayRecord';
+export type { ForecastMeta } from './forecast';
+export type { ForecastStep } from './forecastStep';
 export type { KavoError } from './kavoError';
+export type { LocationRecord as Location, PlaceRecord } from './location';
+export type { RowKey, RowRecord } from './rowRecord';
+export type { RowTemplates } from './templates';
+export type { TZEntry, TZTable } from './tz';
 export type { PrefRecord, PrefUpdate, UnitPrefs } from './pref';
 export type {
   PrecipitationClass,
@@ -37,7 +52,29 @@ export const Kavo = {
   PREF_DEFAULTS,
   Error: KavoError,
   minVersion,
-  Locations: { boundCheck },
+  TZ,
+  Date,
+  Sun,
+  now,
+  ajax,
+  Forecast,
+  Locations,
+  Location,
+  sizeCheck,
+  /** The hook that opens a day's rows; the app installs its own. */
+  get fcastLabelsTpl(): RowTemplates['fcastLabelsTpl'] {
+    return templates.fcastLabelsTpl;
+  },
+  set fcastLabelsTpl(template: RowTemplates['fcastLabelsTpl']) {
+    templates.fcastLabelsTpl = template;
+  },
+  /** The hook that writes one row; the app installs its own. */
+  get fcastRowTpl(): RowTemplates['fcastRowTpl'] {
+    return templates.fcastRowTpl;
+  },
+  set fcastRowTpl(template: RowTemplates['fcastRowTpl']) {
+    templates.fcastRowTpl = template;
+  },
   utils: {
     Pref,
     Range,
