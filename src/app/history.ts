@@ -34,7 +34,7 @@ export function createHistory(store: Pick<StoreApi, 'get' | 'set'>): HistoryApi 
 
   function get(): Location[];
   function get(index: number): Location | undefined;
-  function get(index?: number) {
+  function get(index?: number): Location[] | Location | undefined {
     return index === undefined ? places : places[index];
   }
 
