@@ -41,10 +41,18 @@ export function createScreenSizeStore(sources: ScreenSizeSources): ScreenSizeSto
 
   const currentWindow = (): WindowSize => (window ??= sources.readWindow());
 
+  const get = (): ScreenSize => {
+    if (!record) {
+      const { width, height } = currentWindow();
+      record = screenSize(width, height);
+    }
+    return record;
+  };
+
   const publish = (next: ScreenSize) => {
     cancelWait?.();
     cancelWait = null;
-    if (record && sameScreenSize(record, next)) return;
+    if (sameScreenSize(get(), next)) return;
     record = next;
     listeners.forEach((listener) => listener());
   };
@@ -66,13 +74,7 @@ export function createScreenSizeStore(sources: ScreenSizeSources): ScreenSizeSto
   };
 
   return {
-    get: () => {
-      if (!record) {
-        const { width, height } = currentWindow();
-        record = screenSize(width, height);
-      }
-      return record;
-    },
+    get,
     subscribe: (listener) => {
       listeners.add(listener);
       unwatch ??= sources.watchWindow(windowChanged);

@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { LandscapeText } from '@/display/LandscapeText';
+import { Portrait } from '@/display/Portrait';
+import { TwoPagesOnly } from '@/display/TwoPagesOnly';
+import { TwoPageView } from '@/display/TwoPageView';
+
+// jest's window is 750 x 1334: one page and upright until insets say otherwise.
+const WINDOW = { x: 0, y: 0, width: 750, height: 1334 };
+
+/** Draws `children` under a safe-area provider that has reported the given side insets. */
+function withInsets(left: number, right: number, children: ReactNode) {
+  return (
+    <SafeAreaFrameContext.Provider value={WINDOW}>
+      <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: 0, left, right }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+const twoPages = (children: ReactNode) => withInsets(120, 100, children);
+const onePage = (children: ReactNode) => withInsets(0, 0, children);
+
+describe('TwoPageView', () => {
+  test('repeats its content on page 2 while there are two pages', () => {
+    render(twoPages(<TwoPageView dark={false}>{<Text>Today</Text>}</TwoPageView>));
+    expect(screen.getAllByText('Today')).toHaveLength(2);
+  });
+
+  test('shows its content once across the row on one page', () => {
+    render(
+      onePage(
+        <TwoPageView dark={false} page2={<Text>Customise</Text>}>
+          {<Text>Address</Text>}
+        </TwoPageView>,
+      ),
+    );
+    expect(screen.getAllByText('Address')).toHaveLength(1);
+    expect(screen.queryByText('Customise')).toBeNull();
+  });
+
+  test('puts a given page-2 content on page 2', () => {
+    render(
+      twoPages(
+        <TwoPageView dark={false} page2={<Text>Customise</Text>}>
+          {<Text>Address</Text>}
+        </TwoPageView>,
+      ),
+    );
+    expect(screen.getAllByText('Address')).toHaveLength(1);
+    expect(screen.getByText('Customise')).toBeTruthy();
+  });
+
+  test.each([
+    [false, '#e0e0e0'],
+    [true, '#303030'],
+  ])('page 2 of plain true is an empty half with the page divider (dark %s)', (dark, divider) => {
+    render(
+      twoPages(
+        <TwoPageView dark={dark} page2>
+          <Text>Advert</Text>
+        </TwoPageView>,
+      ),
+    );
+    const row = screen.toJSON() as ReactTestRendererJSON;
+    const right = row.children![1] as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(right.props.style)).toMatchObject({
+      flex: 1,
+      borderLeftWidth: 1,
+      borderLeftColor: divider,
+    });
+    expect(right.children).toBeNull();
+    expect(screen.getAllByText('Advert')).toHaveLength(1);
+  });
+});
+
+describe('layout switches', () => {
+  test('the two-page pieces appear when insets arrive that leave less than 533 points', () => {
+    const piece = <TwoPagesOnly>{<Text>More</Text>}</TwoPagesOnly>;
+    const { rerender } = render(onePage(piece));
+    expect(screen.queryByText('More')).toBeNull();
+    rerender(twoPages(piece));
+    expect(screen.getByText('More')).toBeTruthy();
+  });
+
+  test('portrait content and landscape text follow the window', () => {
+    render(
+      onePage(
+        <>
+          <Portrait>{<Text>upright</Text>}</Portrait>
+          <LandscapeText>turned</LandscapeText>
+        </>,
+      ),
+    );
+    expect(screen.getByText('upright')).toBeTruthy();
+    expect(screen.queryByText('turned')).toBeNull();
+  });
+});
