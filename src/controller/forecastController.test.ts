@@ -58,13 +58,8 @@ function lookupOk(...places: PlaceRecord[]): Answer {
 const town = (name: string, woeid: number, latitude = 54.4, longitude = -1.74) =>
   placeRecord({ name, woeid, centroid: { latitude, longitude } });
 
-beforeAll(() => {
-  setupKavo(HOST);
-  // Row texts the tests can read: the hour of each row.
-  templates.fcastLabelsTpl = () => '{},';
-  templates.fcastRowTpl = (step) =>
-    JSON.stringify({ hour: { value: step.display!.label.slice(0, 2) } }) + ',';
-});
+// The app's set-up: the service host, and the row templates that make every row a row record.
+beforeAll(() => setupKavo(HOST));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });

@@ -3,13 +3,9 @@ import type { Hooks } from '@/app/hooks';
 import type { StoreApi } from '@/app/store';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import type { LocationPermissionApi } from '@/controller/locationPermission';
-import { Kavo } from '@/library';
-import { Date as KavoDate } from '@/library/date';
-import { Forecast } from '@/library/forecast';
-import type { KavoError } from '@/library/kavoError';
-import { sizeCheck, type LocationRecord } from '@/library/location';
-import { Locations } from '@/library/locations';
-import { now } from '@/library/now';
+import { Kavo, type KavoError, type Location } from '@/library';
+import type { Forecast } from '@/library/forecast';
+import type { Locations } from '@/library/locations';
 import { round } from '@/library/round';
 import type { ConnectivityPlatform } from '@/platform/connectivity/types';
 import type { LocationPlatform, Position, PositionError, PositionOptions } from '@/platform/location/types';
@@ -56,7 +52,7 @@ export type ShareDetails = { title?: string; address?: string };
 
 export type ForecastController = {
   getLocation(text: string, isPosition?: boolean): void;
-  getForecast(place: LocationRecord): void;
+  getForecast(place: Location): void;
   displayForecast(): void;
   refreshForecast(): void;
   histGetFcast(index: number): void;
@@ -92,14 +88,14 @@ export function roundTo(value: number, decimals: number): number {
 
 /** The day of the month and the hour, in UTC by the service's clock: 03:40 on the 20th gives "20-3". */
 export function dateHourKey(): string {
-  const utc = new KavoDate(now());
+  const utc = new Kavo.Date(Kavo.now());
   return utc.getDate() + '-' + utc.getHours();
 }
 
 /** The update time as shown: "hh:mm ZONE" of the forecast's zone while ahead, then "Updating soon". */
 function updateText(forecast: Forecast): string {
   const { update } = forecast;
-  if (now() >= update.utcTime) return 'Updating soon';
+  if (Kavo.now() >= update.utcTime) return 'Updating soon';
   const { d2 } = Kavo.utils;
   return d2(update.getHours()) + ':' + d2(update.getMinutes()) + ' ' + update.getTZName();
 }
@@ -154,7 +150,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     log('getLocation', text);
     search = isPosition ? MY_LOCATION : text;
     setProgress('Getting Location');
-    Locations.download(text, gotLocations, requestFailed);
+    Kavo.Locations.download(text, gotLocations, requestFailed);
   }
 
   function gotLocations(result: Locations | undefined) {
@@ -169,10 +165,10 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     }
   }
 
-  function getForecast(place: LocationRecord) {
+  function getForecast(place: Location) {
     log('getForecast', place.name);
     setProgress('Getting Forecast');
-    Forecast.download(place, gotForecast, requestFailed, 'app' + deps.appVersion);
+    Kavo.Forecast.download(place, gotForecast, requestFailed, 'app' + deps.appVersion);
   }
 
   function gotForecast(forecast3: Forecast, forecast1: Forecast) {
@@ -212,7 +208,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     let dateHour: string;
     try {
       update = updateText(forecast3);
-      html = Forecast.mergedHTML(forecast3, forecast1);
+      html = Kavo.Forecast.mergedHTML(forecast3, forecast1);
       keys = Kavo.utils.Key.speed() + Kavo.utils.Key.temp();
       dateHour = dateHourKey();
     } catch (failure) {
@@ -237,7 +233,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       store.set('state', 'geo');
     }
     current.dateHour = dateHour;
-    const warning = sizeCheck(place, LARGE_AREA_DEGREES) ? '' : LARGE_AREA_WARNING;
+    const warning = Kavo.sizeCheck(place, LARGE_AREA_DEGREES) ? '' : LARGE_AREA_WARNING;
 
     if (!hooks.forecastIsMounted) hooks.goForecast?.(name);
 
