@@ -13,9 +13,9 @@ describe('the app’s controller', () => {
 
   test('follows the connectivity reports from load on', () => {
     jest.isolateModules(() => {
-      const NetInfo = require('@react-native-community/netinfo');
+      const NetInfo = jest.requireMock('@react-native-community/netinfo');
       expect(NetInfo.addEventListener).not.toHaveBeenCalled();
-      require('@/controller/controller');
+      jest.requireActual('@/controller/controller');
       expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
     });
   });
@@ -23,7 +23,7 @@ describe('the app’s controller', () => {
   test('app-state changes reach stateChange once, however often they are routed', () => {
     const subscribe = jest.spyOn(AppState, 'addEventListener');
     jest.isolateModules(() => {
-      const { followAppState, stateChange } = require('@/controller/controller');
+      const { followAppState, stateChange } = jest.requireActual('@/controller/controller');
       followAppState();
       followAppState();
       expect(subscribe).toHaveBeenCalledTimes(1);
