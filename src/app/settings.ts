@@ -156,5 +156,5 @@ export const settings: Settings = readSettings({
   env,
   extra: record(Constants.expoConfig?.extra),
   pageOrigin: Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined,
-  version: Constants.expoConfig?.version,
+  version: Constants.expoConfig?.version ?? Constants.nativeApplicationVersion ?? undefined,
 });
