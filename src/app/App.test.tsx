@@ -1,8 +1,58 @@
 import { render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
+import { refreshForecast } from '@/controller/controller';
 
-test('draws the loading screen first', () => {
-  render(<App />);
-  expect(screen.getByTestId('loading-screen')).toHaveStyle({ backgroundColor: '#0A2257' });
+// The platform storage, as a map the test fills before the app starts.
+const mockStored = new Map<string, string>();
+
+jest.mock('@/platform/storage', () => ({
+  keyValueStorage: {
+    getAllKeys: async () => [...mockStored.keys()],
+    multiGet: async (keys: readonly string[]) => keys.map((key) => [key, mockStored.get(key) ?? null]),
+    setItem: async (key: string, value: string) => {
+      mockStored.set(key, value);
+    },
+  },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@/controller/controller', () => ({
+  followAppState: jest.fn(),
+  refreshForecast: jest.fn(),
+  getLocation: jest.fn(),
+  getForecast: jest.fn(),
+  histGetFcast: jest.fn(),
+  geoGetFcast: jest.fn(),
+  noInternet: jest.fn(() => false),
+}));
+
+afterEach(() => {
+  mockStored.clear();
+  jest.clearAllMocks();
+});
+
+describe('the root', () => {
+  test('shows the loading screen first, then Home, storing km and dark mode off on a first start', async () => {
+    render(<App />);
+    expect(screen.getByTestId('loading-screen')).toHaveStyle({ backgroundColor: '#0A2257' });
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(mockStored.get('@darkMode')).toBe('off');
+    expect(JSON.parse(mockStored.get('@prefs') ?? '{}')).toMatchObject({ distance: 'km' });
+    expect(refreshForecast).not.toHaveBeenCalled();
+  });
+
+  test('asks for the forecast that was on show at the last close', async () => {
+    mockStored.set('@state', 'history');
+    mockStored.set('@darkMode', 'on');
+    mockStored.set('@hist', '[]');
+    render(<App />);
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(refreshForecast).toHaveBeenCalledTimes(1);
+  });
 });

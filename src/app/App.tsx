@@ -1,13 +1,82 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/app/AppProviders';
+import { requestConsent } from '@/app/consentChain';
+import { History } from '@/app/history';
+import { hooks, setLoadValues } from '@/app/hooks';
 import LoadingScreen from '@/app/LoadingScreen';
+import RootNavigator from '@/app/navigation/RootNavigator';
+import { RemoteConfig } from '@/app/remoteConfig';
+import { setPreference } from '@/app/setPreference';
+import { runStartUp } from '@/app/startUp';
+import { Store } from '@/app/store';
+import { useTheme } from '@/app/theme';
+import { followAppState, refreshForecast } from '@/controller/controller';
+import { Kavo } from '@/library';
+import { setupKavo } from '@/app/kavoSetup';
+import { settings } from '@/app/settings';
+import { AlertHost } from '@/platform/alert';
+import { consent } from '@/platform/consent';
+import { orientation } from '@/platform/orientation';
 
-/** The app's root. */
+// Before anything is drawn: the library learns its service host, app-state changes go to the
+// controller, the screen is held upright (the forecast screen frees it while it shows) and the
+// hooks take their load values.
+setupKavo(settings.serviceHost);
+followAppState();
+orientation.lockPortrait().catch((error: unknown) => console.error('ERROR: locking portrait:', error));
+setLoadValues();
+
+/** The loading screen until the stored state is back and the dark-mode choice known, then the navigation. */
+function AppBody() {
+  const { setDarkMode } = useTheme();
+  const [isStarted, setStarted] = useState(false);
+  const hasRun = useRef(false);
+
+  // Once only, right after the first drawing: the consent request and the start-up, side by side.
+  useEffect(() => {
+    if (hasRun.current) return;
+    hasRun.current = true;
+    void requestConsent(consent, (isRequired) => {
+      hooks.GDPRrequired = isRequired;
+    });
+    runStartUp({
+      remoteConfig: RemoteConfig,
+      store: Store,
+      history: History,
+      mergePreferences: (record) => Kavo.utils.Pref.set(record as Parameters<typeof Kavo.utils.Pref.set>[0]),
+      preference: (key) => Kavo.utils.Pref.label(key),
+      setPreference,
+      setPage2: (keys) => {
+        hooks.page2 = keys;
+      },
+      refreshForecast,
+      setDarkMode,
+      os: Platform.OS,
+    })
+      .catch((error: unknown) => {
+        // Whatever failed, the user gets a working app with what could be restored.
+        console.error('ERROR: starting up:', error);
+        if (Store.get('darkMode') === undefined) Store.set('darkMode', 'off');
+      })
+      .finally(() => setStarted(true));
+  }, [setDarkMode]);
+
+  return isStarted && Store.get('darkMode') !== undefined ? <RootNavigator /> : <LoadingScreen />;
+}
+
+/** The app's root: shared services around the app body, the status bar and the message boxes. */
 export default function App() {
   return (
-    <>
+    <SafeAreaProvider>
       <StatusBar style="light" />
-      <LoadingScreen />
-    </>
+      <AppProviders>
+        <AppBody />
+      </AppProviders>
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }

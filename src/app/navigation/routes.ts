@@ -39,7 +39,6 @@ export type MainScreenProps<Name extends keyof MainStackParamList> = CompositeSc
 
 declare global {
   // Types `useNavigation()` everywhere with the outer stack's routes.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

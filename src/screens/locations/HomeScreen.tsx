@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   ImageBackground,
@@ -45,7 +45,7 @@ const deleteAnimation = LayoutAnimation.create(
 export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   const { theme } = useTheme();
   const [places, setPlaces] = useState<readonly Location[]>([]);
-  const opacity = useRef(new Animated.Value(isFadingIn ? 0 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(isFadingIn ? 0 : 1));
 
   // Filled at every drawing; callers read them at the moment of use.
   useEffect(() => {
@@ -72,7 +72,13 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   };
 
   return (
-    <ImageBackground source={theme.dark ? cloudDark : cloudLight} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={theme.dark ? cloudDark : cloudLight}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+      testID="home-background"
+    >
       <Animated.View style={[styles.screen, { opacity }]}>
         <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
           <View style={styles.column} testID="home-screen">
@@ -112,6 +118,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Without a size of its own the picture keeps its pixel size on the web instead of filling the screen.
+  picture: { width: '100%', height: '100%' },
   // On a wide window the rows keep to a readable width, centred, and the logo always fits.
   column: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,6 +9,7 @@ import {
   TextInput,
   TouchableHighlight,
   View,
+  type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,19 +34,15 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
   const [text, setText] = useState('');
   // No sections until the text first changes: only the footer lines show.
   const [hasTyped, setHasTyped] = useState(false);
-  const [sections, setSections] = useState<PlaceSection[]>([]);
-
-  // The lists arrive after the screen may have opened: offer their matches for what is typed.
-  useEffect(() => {
-    if (hasTyped) setSections(placeSections(text, lists));
-    // Only the lists' arrival redraws here; typing rebuilds the sections itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lists]);
+  // Rebuilt at every change of the text, and when the lists arrive after the screen has opened.
+  const sections = useMemo<PlaceSection[]>(
+    () => (hasTyped ? placeSections(text, lists) : []),
+    [hasTyped, text, lists],
+  );
 
   const changeText = (next: string) => {
     setText(next);
     setHasTyped(true);
-    setSections(placeSections(next, lists));
   };
 
   const choose = (place: string) => {
@@ -61,7 +58,7 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
       edges={['top', 'left', 'right']}
     >
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView style={styles.column} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={styles.topBar}>
           {topBarChrome.hasBackArrow ? (
             <Pressable
@@ -163,14 +160,22 @@ function Footer() {
   );
 }
 
+// The field's rounded box already shows where typing goes; a browser's focus ring would cut across it.
+const noFocusRing = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // On a wide window the list keeps to a readable width, centred.
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
   barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   barSpace: { width: 12 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10 },
   searchGlyph: { marginRight: 6 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 9, minHeight: 40 },
+  input: { flex: 1, fontSize: 18, paddingVertical: 9, minHeight: 40, ...noFocusRing },
   cancel: { fontSize: 17, color: '#007AFF' },
   header: { fontSize: 18, color: 'grey', paddingHorizontal: 16, paddingVertical: 6 },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },

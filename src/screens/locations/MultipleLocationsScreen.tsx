@@ -29,41 +29,43 @@ export default function MultipleLocationsScreen({
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
       edges={['top', 'left', 'right']}
     >
-      <View style={[styles.topBar, { backgroundColor: theme.backgroundColor2 }]}>
-        {topBarChrome.hasBackArrow ? (
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.barButton}
-          >
-            <Icon name="arrow-back" size={26} color="grey" />
-          </Pressable>
-        ) : null}
-        <View style={styles.heading}>
-          <Text style={styles.headingText} role="heading">
-            Multiple matches found.
-          </Text>
-          <Text style={styles.headingText}>Please select from the list below.</Text>
+      <View style={styles.column}>
+        <View style={[styles.topBar, { backgroundColor: theme.backgroundColor2 }]}>
+          {topBarChrome.hasBackArrow ? (
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.barButton}
+            >
+              <Icon name="arrow-back" size={26} color="grey" />
+            </Pressable>
+          ) : null}
+          <View style={styles.heading}>
+            <Text style={styles.headingText} role="heading">
+              Multiple matches found.
+            </Text>
+            <Text style={styles.headingText}>Please select from the list below.</Text>
+          </View>
+          {topBarChrome.hasCancelButton ? (
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={styles.barButton}
+            >
+              <Text style={styles.cancel}> Cancel</Text>
+            </Pressable>
+          ) : null}
         </View>
-        {topBarChrome.hasCancelButton ? (
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            style={styles.barButton}
-          >
-            <Text style={styles.cancel}> Cancel</Text>
-          </Pressable>
-        ) : null}
+        <FlatList
+          data={places}
+          keyExtractor={(_place, index) => keys[index]}
+          renderItem={({ item }) => <MatchRow place={item} theme={theme} onPress={() => choose(item)} />}
+          style={styles.screen}
+          testID="multiple-matches"
+        />
       </View>
-      <FlatList
-        data={places}
-        keyExtractor={(_place, index) => keys[index]}
-        renderItem={({ item }) => <MatchRow place={item} theme={theme} onPress={() => choose(item)} />}
-        style={styles.screen}
-        testID="multiple-matches"
-      />
     </SafeAreaView>
   );
 }
@@ -91,6 +93,8 @@ function MatchRow({ place, theme, onPress }: { place: Location; theme: Palette; 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // On a wide window the list keeps to a readable width, centred.
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 4 },
   barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1, paddingHorizontal: 8 },
