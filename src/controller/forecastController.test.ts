@@ -323,6 +323,24 @@ describe('showing a forecast', () => {
     expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(1);
   });
 
+  test('an hourly redraw the library cannot make is reported once, not at every tick', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.setSystemTime(Date.UTC(2027, 0, 10, 12, 58));
+    const fakes = setup();
+    await showSavedPlace(fakes);
+    const installed = templates.fcastRowTpl;
+    templates.fcastRowTpl = () => {
+      throw 'ERROR: row template failed';
+    };
+    try {
+      await ticks(10);
+    } finally {
+      templates.fcastRowTpl = installed;
+    }
+    expect(fakes.hooks.alert.mock.calls).toEqual([['ERROR: row template failed', 'ERROR']]);
+    expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(1);
+  });
+
   test('the debug log names the operation, when turned on', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.setSystemTime(UPDATE_AT - 125 * MINUTE);
