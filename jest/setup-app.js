@@ -1,1 +1,11 @@
+/* global jest */
 process.env.TZ = 'UTC';
+
+// The official in-memory stand-ins for the storage and connectivity modules, whose native sides
+// do not exist under jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
