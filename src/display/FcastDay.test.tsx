@@ -4,12 +4,14 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hooks, PAGE2_DEFAULT } from '@/app/hooks';
+import { installRowTemplates } from '@/app/rowTemplates';
 import { Arrow } from '@/display/Arrow';
 import { FcastDay } from '@/display/FcastDay';
 import { FcastDayHead } from '@/display/FcastDayHead';
 import type { TableDay } from '@/display/tableDay';
 import { rowRecord, rowText, tableDay } from '@/display/testing/tableFixtures';
 import { Kavo } from '@/library';
+import { locationRecord, responseBody, responseValues } from '@/library/testing/fixtures';
 
 const mockSymbolCodes: string[] = [];
 const mockSwitchDays: number[] = [];
@@ -350,5 +352,50 @@ describe('missing days', () => {
       ),
     );
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('a day of a real merged forecast', () => {
+  const START = Date.UTC(2027, 0, 10, 9);
+
+  /** Today as the library builds it from the service's answer: broken cloud, rain at noon. */
+  function today() {
+    installRowTemplates();
+    const body = responseBody(
+      responseValues({
+        start: START,
+        count: 16,
+        start1: START,
+        count1: 24,
+        step: (index) => (index === 1 ? { sky: 's', precip: '3', rain: 2 } : {}),
+      }),
+    );
+    const [threeHourly, hourly] = Kavo.Forecast.fromResponse(body, locationRecord());
+    return Kavo.Forecast.mergedHTML(threeHourly, hourly, START)[0];
+  }
+
+  test.each([
+    ['side by side', onePage, 1],
+    ['on two pages', twoPages, 2],
+  ])('draws %s as the table describes', (_, layout, pages) => {
+    const day = today();
+    render(layout(section({ day, onFlip: () => {} })));
+    expect(screen.getAllByText('Today Sun 10 Jan GMT')).toHaveLength(pages);
+    expect(screen.getAllByText('Hour')).toHaveLength(pages);
+    expect(screen.getAllByText('Rain 3h')).toHaveLength(1);
+    expect(screen.getAllByRole('switch')).toHaveLength(pages);
+    for (const hour of ['09', '12', '15', '18', '21']) expect(screen.getAllByText(hour)).toHaveLength(pages);
+    expect(screen.getAllByLabelText('South West ')).toHaveLength(5);
+    expect(screen.getByLabelText('Rain\nScattered Cloud')).toBeTruthy();
+    expect(screen.getAllByLabelText('Broken Cloud')).toHaveLength(4);
+    expect(screen.getAllByText('10 °C')).toHaveLength(5);
+    expect(screen.queryAllByRole('button', { name: 'More' })).toHaveLength(pages === 2 ? 2 : 0);
+  });
+
+  test('switched to 1 hr it draws the hourly rows of the day', () => {
+    render(onePage(section({ day: today(), hourly: true, onFlip: () => {} })));
+    expect(screen.getByText('Rain 1h')).toBeTruthy();
+    expect(screen.getAllByText('10 °C')).toHaveLength(15);
+    expect(screen.getByText('23')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
@@ -28,7 +28,7 @@ type TitleProps = {
   main: string;
   second: string;
   third?: string;
-  switcher: React.ReactNode;
+  switcher: ReactNode;
 };
 
 /** The day's title bar, on both pages while there are two. */
