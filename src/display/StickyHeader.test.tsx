@@ -25,7 +25,7 @@ function renderHeader(scroll: number, nextHeaderLayoutY?: number) {
   const box = () => screen.getByTestId('slot').parent!;
   // the drawn box, with the animated values as they stand
   const style = () =>
-    StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style) as {
+    StyleSheet.flatten((screen.toJSON() as unknown as { props: { style: object } }).props.style) as {
       transform: { translateY: number }[];
       zIndex: number;
     };

@@ -1,0 +1,136 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDataChannel } from '@/app/dataChannel';
+import { hooks } from '@/app/hooks';
+import { RemoteConfig } from '@/app/remoteConfig';
+import { useTheme } from '@/app/theme';
+import { AdBanner } from '@/display/ads/AdBanner';
+import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
+import { flipHourly } from '@/display/forecastScreen/flipHourly';
+import { SWITCHED_DAYS, forecastSlots } from '@/display/forecastScreen/forecastSlots';
+import { PageSnaps } from '@/display/forecastScreen/PageSnaps';
+import { screenBackground } from '@/display/forecastScreen/screenBackground';
+import { SlotList } from '@/display/forecastScreen/SlotList';
+import { StatusLine } from '@/display/forecastScreen/StatusLine';
+import { statusTitle } from '@/display/forecastScreen/statusTitle';
+import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
+import { useScreenSize } from '@/display/useScreenSize';
+import { Kavo } from '@/library';
+
+/** Touches this close to the pager's left edge are left to the system's swipe back. */
+const EDGE_GUARD_WIDTH = 10;
+
+/** The advertising for one opening of the screen: drawn once, as it opens. */
+function drawAds() {
+  return {
+    inline: drawsInlineAds(RemoteConfig.get('inlineAdPercentage'), Math.random),
+    anchorAdSize: RemoteConfig.get('anchorAdSize'),
+    topAdSize: RemoteConfig.get('topAdSize'),
+    bottomAdSize: RemoteConfig.get('bottomAdSize'),
+  };
+}
+
+/**
+ * The screen behind the "Forecast" route: the forecast on show in the data channel, as a list of day
+ * sections with sticky headers, two pages wide on a narrow screen, with the status line, the footer
+ * links and the advertising.
+ */
+export function ForecastScreen() {
+  const { html: payload, refresh } = useDataChannel();
+  const { theme } = useTheme();
+  const dark = theme.dark;
+  const { width, landscape, twoPages, safeWidth } = useScreenSize();
+  const { fontScale } = useWindowDimensions();
+  const [ads] = useState(drawAds);
+  const [hourly, setHourly] = useState<readonly boolean[]>(() => hooks.hourly);
+  const pager = useRef<ScrollView>(null);
+  const pagerWidth = useRef<number | undefined>(undefined);
+
+  useForecastOpening(pager);
+
+  // One handler per switched day, kept for the screen's life so that the other days are not redrawn.
+  const flips = useMemo(
+    () =>
+      Array.from({ length: SWITCHED_DAYS }, (_, i) => () => {
+        hooks.hourly = flipHourly(hooks.hourly, i);
+        setHourly(hooks.hourly);
+      }),
+    [],
+  );
+
+  // Back to page 1 whenever the pager is laid out anew: at its first showing and at each rotation.
+  const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
+    const laidOutWidth = event.nativeEvent.layout.width;
+    if (laidOutWidth === pagerWidth.current) return;
+    pagerWidth.current = laidOutWidth;
+    pager.current?.scrollTo({ x: 0, animated: false });
+  }, []);
+
+  const statusBar = <StatusBar hidden={landscape} />;
+  if (payload === '') return statusBar;
+
+  const arrangement = adArrangement(ads.inline, landscape);
+  const listWidth = twoPages ? 2 * safeWidth : safeWidth;
+  const slots = forecastSlots({
+    payload,
+    dark,
+    backgroundColor2: theme.backgroundColor2,
+    hourly,
+    flips,
+    ads: arrangement,
+    topAdSize: ads.topAdSize,
+    bottomAdSize: ads.bottomAdSize,
+    safeWidth,
+  });
+  const isSwipeable = !Kavo.utils.Pref.label('disableswipe');
+
+  return (
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={[styles.screen, { backgroundColor: screenBackground(dark) }]}
+      testID="forecast-screen"
+    >
+      {statusBar}
+      <StatusLine text={refresh} />
+      <View style={styles.pagerBox}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          bounces={false}
+          overScrollMode="never"
+          scrollEnabled={isSwipeable}
+          onLayout={onPagerLayout}
+          testID="forecast-pager"
+        >
+          <View style={{ width: listWidth }}>
+            <PageSnaps pageWidth={safeWidth} pages={twoPages ? 2 : 1} />
+            <SlotList
+              slots={slots}
+              width={listWidth}
+              title={statusTitle(refresh, width, landscape, fontScale)}
+            />
+          </View>
+        </ScrollView>
+        <View style={styles.edgeGuard} />
+      </View>
+      {arrangement.anchor ? <AdBanner placement="ForecastAnchor" sizeName={ads.anchorAdSize} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pagerBox: { flex: 1 },
+  edgeGuard: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_GUARD_WIDTH },
+});
