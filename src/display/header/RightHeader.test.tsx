@@ -12,19 +12,16 @@ jest.mock('@/controller/controller', () => ({
 jest.mock('@/display/header/shareForecast', () => ({ shareForecast: jest.fn(() => Promise.resolve()) }));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-let setDark: (dark: boolean) => void = () => {};
-
-function Palette() {
+function DarkSwitch() {
   const { setDarkMode } = useTheme();
-  setDark = (dark) => setDarkMode(dark ? 'on' : 'off');
-  return <Text>palette</Text>;
+  return <Text onPress={() => setDarkMode('on')}>dark</Text>;
 }
 
 // The icon font settles a moment after the first drawing.
 async function renderHeaders() {
   render(
     <ThemeProvider>
-      <Palette />
+      <DarkSwitch />
       <LeftHeader navigation={navigation} />
       <RightHeader navigation={navigation} />
     </ThemeProvider>,
@@ -58,7 +55,7 @@ describe('the forecast header', () => {
     await renderHeaders();
     const tab = screen.getByTestId('forecast-header-tab');
     expect(tab).toHaveStyle({ borderTopLeftRadius: 12, backgroundColor: '#f0f0f0' });
-    act(() => setDark(true));
+    fireEvent.press(screen.getByText('dark'));
     expect(tab).toHaveStyle({ backgroundColor: '#202020' });
   });
 });
