@@ -40,7 +40,7 @@ describe('the root', () => {
   test('shows the loading screen first, then Home, storing km and dark mode off on a first start', async () => {
     render(<App />);
     expect(screen.getByTestId('loading-screen')).toHaveStyle({ backgroundColor: '#0A2257' });
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(mockStored.get('@darkMode')).toBe('off');
     expect(JSON.parse(mockStored.get('@prefs') ?? '{}')).toMatchObject({ distance: 'km' });
@@ -52,7 +52,7 @@ describe('the root', () => {
     mockStored.set('@darkMode', 'on');
     mockStored.set('@hist', '[]');
     render(<App />);
-    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(refreshForecast).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import { useTheme } from '@/app/theme';
 import { geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
 import type { Location } from '@/library';
 import { showAlert } from '@/platform/alert';
+import { loadGazetteers } from '@/screens/locations/gazetteers';
 import HomeRow from '@/screens/locations/home/HomeRow';
 import Logo, { logoScale } from '@/screens/locations/home/Logo';
 import SavedPlacesList from '@/screens/locations/home/SavedPlacesList';
@@ -60,6 +61,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
     // The history hands out its own list: keep a copy of it as it stands.
     History.setCallback((list) => setPlaces([...list]));
     if (isFadingIn) Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+    // The place lists come in their own bundle: fetch them now, before the place input needs them.
+    loadGazetteers().catch((error: unknown) => console.warn('WARNING: loading the place lists:', error));
   }, [opacity]);
 
   const enterLocation = () => {

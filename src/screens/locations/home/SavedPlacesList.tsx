@@ -24,12 +24,21 @@ export const DELETE_WIDTH = 75;
 type Row = { key: string; index: number; place: Location };
 
 /** The parts of a swipeable row the list works with; the row's own type leaves its position out. */
-type SwipeableRow = { closeRow(): void; manuallySwipeRow(toValue: number): void; currentTranslateX?: number };
+type SwipeableRow = {
+  isOpen: boolean;
+  closeRow(): void;
+  manuallySwipeRow(toValue: number): void;
+  currentTranslateX?: number;
+};
 
 const rowAt = (rowMap: RowMap<Row>, key: string) => rowMap[key] as unknown as SwipeableRow | undefined;
 
-/** A row is open while it stands away from its resting place, also halfway through sliding. */
-const isOpen = (row: SwipeableRow | undefined) => Math.round(row?.currentTranslateX ?? 0) !== 0;
+/**
+ * A row is open once it has slid open, and while it stands away from its resting place halfway
+ * through sliding. (With the native driver the position may reach this side only at the end.)
+ */
+const isOpen = (row: SwipeableRow | undefined) =>
+  row !== undefined && (row.isOpen || Math.round(row.currentTranslateX ?? 0) !== 0);
 
 export type SavedPlacesListProps = {
   places: readonly Location[];

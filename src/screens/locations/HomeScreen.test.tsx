@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { History } from '@/app/history';
+import { hooks } from '@/app/hooks';
+import { Store } from '@/app/store';
+import { geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
+import { NO_PLACE_ID } from '@/screens/locations/placeRowKeys';
+import { place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
+
+jest.mock('@/platform/storage', () => ({
+  keyValueStorage: { getAllKeys: async () => [], multiGet: async () => [], setItem: async () => {} },
+}));
+
+jest.mock('@/screens/locations/gazetteers', () => ({
+  loadGazetteers: async () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
+  useGazetteers: () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@/controller/controller', () => ({
+  getLocation: jest.fn(),
+  getForecast: jest.fn(),
+  histGetFcast: jest.fn(),
+  geoGetFcast: jest.fn(),
+  noInternet: jest.fn(() => false),
+}));
+
+const leeds = place('Leeds', 26042, 'West Yorkshire, England, United Kingdom');
+const york = place('York', 41415, 'North Yorkshire, England, United Kingdom');
+
+function rowNames() {
+  return within(screen.getByTestId('saved-places'))
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel)
+    .filter((label: string) => !label.startsWith('Delete '));
+}
+
+// Glyphs wait for their font; have it in before anything is drawn.
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  History.set([]);
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('the Home screen', () => {
+  test('offers only Current Location and Enter Location with no saved places', () => {
+    renderNavigation();
+    expect(screen.getByLabelText('Current Location')).toBeTruthy();
+    expect(screen.getByLabelText('Enter Location')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+  });
+
+  test('lists the saved places newest first and follows the history', () => {
+    History.set([york]);
+    renderNavigation();
+    expect(rowNames()).toEqual(['York']);
+    act(() => History.add(leeds));
+    expect(rowNames()).toEqual(['Leeds', 'York']);
+    expect(screen.getByText('West Yorkshire, England, United Kingdom')).toBeTruthy();
+  });
+
+  test('keeps two places without ids of their own apart by their names', () => {
+    History.set([place('51.5,-0.13', NO_PLACE_ID), place('53.8,-1.55', NO_PLACE_ID)]);
+    renderNavigation();
+    expect(rowNames()).toEqual(['51.5,-0.13', '53.8,-1.55']);
+  });
+
+  test.each([
+    ['Current Location', () => expect(geoGetFcast).toHaveBeenCalledTimes(1)],
+    ['York', () => expect(histGetFcast).toHaveBeenCalledWith(1)],
+  ])('asks the controller for a forecast when %s is touched', (label, check) => {
+    History.set([leeds, york]);
+    renderNavigation();
+    fireEvent.press(screen.getByLabelText(label));
+    check();
+  });
+
+  test('opens the place input from Enter Location only while connected', () => {
+    jest.mocked(noInternet).mockReturnValueOnce(true);
+    renderNavigation();
+    fireEvent.press(screen.getByLabelText('Enter Location'));
+    expect(screen.queryByTestId('place-input')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Enter Location'));
+    expect(screen.getByTestId('place-input')).toBeTruthy();
+  });
+
+  test('deletes a place through its Delete action, storing the shorter list', () => {
+    History.set([leeds]);
+    renderNavigation();
+    fireEvent.press(screen.getByLabelText('Delete Leeds'));
+    expect(rowNames()).toEqual([]);
+    expect(Store.get('hist')).toBe('[]');
+  });
+
+  test('a long press uncovers Delete, and touching the open row closes it without fetching', () => {
+    History.set([leeds]);
+    renderNavigation();
+    fireEvent(screen.getByLabelText('Leeds'), 'longPress');
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByLabelText('Leeds'));
+    expect(histGetFcast).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByLabelText('Leeds'));
+    expect(histGetFcast).toHaveBeenCalledWith(0);
+  });
+
+  test('fills the hooks that open the forecast and the multiple matches', () => {
+    renderNavigation();
+    act(() => hooks.goForecast?.('Leeds'));
+    expect(screen.getByTestId('forecast-screen')).toBeTruthy();
+    act(() => hooks.goAlts?.('Newport', [place('Newport', 1), place('Newport', 2)]));
+    expect(screen.getByText('Multiple matches found.')).toBeTruthy();
+  });
+});
