@@ -19,7 +19,7 @@ jest.mock('@/screens/locations/gazetteers', () => ({
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('@/controller/controller', () => ({
