@@ -16,6 +16,32 @@ jest.mock('@/platform/storage', () => ({
   },
 }));
 
+// No network: the remote values never arrive, there is no consent to ask for, and the place lists
+// are empty.
+jest.mock('@/platform/remoteConfig', () => {
+  let value = '';
+  return {
+    remoteConfigService: {
+      setDefault: async (_name: string, text: string) => {
+        value = text;
+      },
+      fetchAndActivate: () => new Promise(() => {}),
+      getString: () => value,
+    },
+  };
+});
+
+jest.mock('@/platform/consent', () => ({
+  consent: {
+    requestInfoUpdate: async () => {},
+    loadAndShowConsentFormIfRequired: async () => ({ privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+  },
+}));
+
+jest.mock('@/screens/locations/gazetteers', () => ({
+  loadGazetteers: async () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -10,9 +10,11 @@ import {
   isIPad,
   statusBarBackground,
 } from '@/app/navigation/forecastHeader';
-import InterimForecastScreen from '@/app/navigation/InterimForecastScreen';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
+import { ForecastScreen } from '@/display/ForecastScreen';
+import { LeftHeader } from '@/display/header/LeftHeader';
+import { RightHeader } from '@/display/header/RightHeader';
 import HomeScreen from '@/screens/locations/HomeScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -48,8 +50,10 @@ export default function MainStack() {
       />
       <Stack.Screen
         name="Forecast"
-        component={InterimForecastScreen}
-        options={({ route }) => ({
+        component={ForecastScreen}
+        options={({ route, navigation }) => ({
+          headerLeft: () => <LeftHeader navigation={navigation} />,
+          headerRight: () => <RightHeader navigation={navigation} />,
           title: route.params.title,
           headerTitleAlign: 'center',
           headerShown: isHeaderShown,

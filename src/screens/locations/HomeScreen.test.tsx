@@ -12,6 +12,14 @@ jest.mock('@/platform/storage', () => ({
   keyValueStorage: { getAllKeys: async () => [], multiGet: async () => [], setItem: async () => {} },
 }));
 
+// The forecast route's own screen and header buttons are not what these tests are about.
+jest.mock('@/display/ForecastScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ForecastScreen: () => <View testID="forecast-route" /> };
+});
+jest.mock('@/display/header/LeftHeader', () => ({ LeftHeader: () => null }));
+jest.mock('@/display/header/RightHeader', () => ({ RightHeader: () => null }));
+
 jest.mock('@/screens/locations/gazetteers', () => ({
   loadGazetteers: async () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
   useGazetteers: () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
@@ -118,7 +126,7 @@ describe('the Home screen', () => {
   test('fills the hooks that open the forecast and the multiple matches', () => {
     renderNavigation();
     act(() => hooks.goForecast?.('Leeds'));
-    expect(screen.getByTestId('forecast-screen')).toBeTruthy();
+    expect(screen.getByTestId('forecast-route')).toBeTruthy();
     act(() => hooks.goAlts?.('Newport', [place('Newport', 1), place('Newport', 2)]));
     expect(screen.getByText('Multiple matches found.')).toBeTruthy();
   });
