@@ -46,6 +46,8 @@ describe('WeatherSymbol.icon in vector form', () => {
     ['b3?', false, '<use xlink:href="#broken"/><use xlink:href="#rainM" class="showers"/>'],
     ['o0', true, '<use xlink:href="#overcastN"/><use xlink:href="#noneO"/>'],
     ['h0', false, '<use xlink:href="#overcastHigh"/><use xlink:href="#noneO"/>'],
+    ['o0?', false, '<use xlink:href="#overcast"/><use xlink:href="#noneO" class="showers"/>'],
+    ['hc?', true, '<use xlink:href="#overcastHighN"/><use xlink:href="#sleetM"/>'],
     ['s0', false, '<use xlink:href="#scattered"/><use xlink:href="#none"/>'],
     ['f2!', false, '<use xlink:href="#warn"/><use xlink:href="#sun"/>'],
     ['sc?', false, '<use xlink:href="#scattered"/><use xlink:href="#sleetM"/>'],
