@@ -1,5 +1,7 @@
-import { fcastLabelsTpl, fcastRowTpl, installRowTemplates, rowRecord } from '@/app/rowTemplates';
-import { Kavo, type ForecastStep } from '@/library';
+import { assert, constantFrom, property, record, string, double, oneof, constant } from 'fast-check';
+
+import { fcastLabelsTpl, fcastRowTpl, installRowTemplates } from '@/app/rowTemplates';
+import { Kavo, type ForecastStep, type PrefUpdate } from '@/library';
 import { readStep } from '@/library/forecastStep';
 import {
   forecastText,
@@ -22,7 +24,7 @@ const read = (n: ForecastStep) => JSON.parse(fcastRowTpl(n).slice(0, -1));
 
 beforeEach(() => Pref.set({ ...Kavo.PREF_DEFAULTS, retro: [] }));
 
-describe('rowRecord', () => {
+describe('fcastRowTpl', () => {
   test('writes every cell, keys and cell keys in the order the table reads them', () => {
     Pref.set({ distance: 'km' });
     const n = step(
@@ -95,7 +97,7 @@ describe('rowRecord', () => {
     ['compass', 230, 'SW'],
     ['compass', 360, 'N'],
   ])('with direction %p, %p degrees show as %p', (direction, degrees, shown) => {
-    Pref.set({ direction });
+    Pref.set({ direction } as PrefUpdate);
     expect(read(step({ direction: degrees })).direction.value).toBe(shown);
   });
 
@@ -106,7 +108,7 @@ describe('rowRecord', () => {
     ['800 m in km', { vis: 800 }, 'km', { value: 0.8, units: ' km', range: 'fog' }],
     ['an unknown visibility', { vis: 99900 }, 'km', { value: 'n/a', units: ' km', range: 'none' }],
   ])('visibility of %s', (_name, values, distance, cell) => {
-    Pref.set({ distance });
+    Pref.set({ distance } as PrefUpdate);
     expect(read(step(values)).visibility).toEqual(cell);
   });
 
@@ -128,7 +130,7 @@ describe('rowRecord', () => {
     ['kt', { value: 10, range: 'f3', units: ' kt' }],
     ['mps', { value: 5, range: 'f3', units: ' m/s' }],
   ])('10 kn with speed %p', (speed, cell) => {
-    Pref.set({ speed });
+    Pref.set({ speed } as PrefUpdate);
     // 5.144 m/s is 10 kn.
     expect(read(step({ speed: 5.144 })).wind).toEqual(cell);
   });
@@ -155,7 +157,48 @@ describe('rowRecord', () => {
   });
 
   test('the hour is the label up to its colon', () => {
-    expect(rowRecord(step({}, '07:00')).hour.value).toBe('07');
+    expect(read(step({}, '07:00')).hour.value).toBe('07');
+  });
+
+  test('writes exactly the JSON text of its record, whatever the values and units', () => {
+    const field = oneof(double({ noNaN: false }).map(String), string(), constant(''));
+    assert(
+      property(
+        record({
+          sky: string({ maxLength: 2 }),
+          precip: string({ maxLength: 2 }),
+          temp: field,
+          vis: field,
+          speed: field,
+          uv: field,
+          direction: field,
+        }),
+        constantFrom('mph', 'kt', 'Beaufort', 'm/s'),
+        constantFrom('compass', 'degrees'),
+        constantFrom('km', 'mi', 'nm'),
+        (values, speed, direction, distance) => {
+          Pref.set({ speed, direction, distance });
+          const text = fcastRowTpl(step(values as Partial<StepValues>));
+          expect(text.endsWith(',')).toBe(true);
+          expect(JSON.stringify(JSON.parse(text.slice(0, -1))) + ',').toBe(text);
+        },
+      ),
+    );
+  });
+
+  test('escapes texts the service sent', () => {
+    const row = read(
+      step({
+        sky: '"',
+        precip:
+          '\
+',
+      }),
+    );
+    expect(row.symbol.value).toBe(
+      '"\
+',
+    );
   });
 });
 

@@ -1,110 +1,177 @@
-import { Kavo, type ForecastStep, type RowRecord } from '@/library';
+import { Kavo, type ForecastStep } from '@/library';
 
 const { Pref, Range, Conv } = Kavo.utils;
+
+// The rows of a forecast travel as JSON texts of row records (RowRecord of the library): a cell
+// per column key, keys and cell keys in the order the table reads them. They are written here
+// piece by piece rather than built as records and stringified, which is what a redraw of a
+// full forecast (well over a hundred rows) spends most of its time on. The text is exactly what
+// JSON.stringify would give for the record.
 
 /** Visibility from this many metres on is shown as "at least". */
 const VISIBILITY_AT_LEAST = 24000;
 const DEGREE = '\u00b0';
 
-/** A number of the forecast, or null where the service left the field unreadable. */
-function readable(value: number): number | null {
-  return Number.isFinite(value) ? value : null;
+// Characters a JSON text must escape, and lone surrogates, which JSON.stringify escapes too.
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text as JSON. */
+function text(value: string): string {
+  return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : '"' + value + '"';
+}
+
+/** A number as JSON, null where the service left the field unreadable. */
+function number(value: number): string {
+  return Number.isFinite(value) ? String(value) : 'null';
 }
 
 /** The wind direction as shown: a compass point, or degrees with the degree sign. */
-function directionText(degrees: number): string | null {
-  if (!Number.isFinite(degrees)) return null;
+function direction(degrees: number): string {
+  if (!Number.isFinite(degrees)) return 'null';
   const shown = String(Pref.direction(degrees));
-  return Pref.label('direction') === 'degrees' ? shown + DEGREE : shown;
+  return text(Pref.label('direction') === 'degrees' ? shown + DEGREE : shown);
+}
+
+function speedCell(knots: number, units: string): string {
+  return (
+    '{"value":' +
+    number(Pref.speed(knots)) +
+    ',"range":' +
+    text(Range.speed(knots)) +
+    ',"units":' +
+    units +
+    '}'
+  );
+}
+
+function tempCell(celsius: number, units: string): string {
+  return (
+    '{"value":' +
+    number(Pref.temp(celsius)) +
+    ',"units":' +
+    units +
+    ',"range":' +
+    text(Range.temp(celsius)) +
+    '}'
+  );
+}
+
+function percentCell(percent: number): string {
+  return '{"value":' + number(percent) + ',"units":"%","range":' + text(Range.cloud(percent)) + '}';
+}
+
+function precipCell(mm: number, snowing: boolean, units: string, range: string): string {
+  return (
+    '{"value":' +
+    number(Pref.precipitation(mm, snowing)) +
+    ',"units":' +
+    units +
+    ',"range":' +
+    text(range) +
+    '}'
+  );
+}
+
+function symbolCell(code: string, night: string): string {
+  return '{"value":' + text(code) + ',"night":' + night + '}';
 }
 
 /**
- * The row record of one rendered step, in the units and with the range classes in force now:
- * a cell per column key, keys and cell keys in the order the table reads them.
+ * The JSON text of the row record of one rendered step, in the units and with the range classes
+ * in force now, followed by a comma.
  */
-export function rowRecord(n: ForecastStep): RowRecord {
+export function fcastRowTpl(n: ForecastStep): string {
   const isCalm = n.speed === 0;
-  const tempUnits = ' ' + DEGREE + Pref.label('temp');
-  const precipUnits = n.snowing ? ' cm' : ' mm';
+  const night = n.night ? 'true' : 'false';
   const label = n.display?.label ?? '';
-  const percentCell = (percent: number) => ({
-    value: readable(percent),
-    units: '%',
-    range: Range.cloud(percent),
-  });
-  const speedCell = (knots: number) => ({
-    value: readable(Pref.speed(knots)),
-    range: Range.speed(knots),
-    units: ' ' + Pref.label('speed'),
-  });
-  const tempCell = (celsius: number) => ({
-    value: readable(Pref.temp(celsius)),
-    units: tempUnits,
-    range: Range.temp(celsius),
-  });
+  const speedUnits = text(' ' + Pref.label('speed'));
+  const tempUnits = text(' ' + DEGREE + Pref.label('temp'));
+  const precipUnits = n.snowing ? '" cm"' : '" mm"';
   const uv = Conv.uv(n.uv);
+  const vis = n.vis;
 
-  return {
-    hour: { value: label.slice(0, label.indexOf(':')), night: n.night },
-    arrow: { value: isCalm ? '' : readable(n.direction), gusting: n.gusting },
-    direction: { value: isCalm ? '' : directionText(n.direction) },
-    wind: speedCell(n.speed),
-    gust: speedCell(n.gust),
-    temp: tempCell(n.temp),
-    atemp: tempCell(n.atemp),
-    precip: {
-      value: readable(Pref.precipitation(n.rain, n.snowing)),
-      units: precipUnits,
-      range: Range.precipitation3h(n.rain3h, n.symbol, n.snowing),
-    },
-    precipC: {
-      value: readable(Pref.precipitation(n.convRain, n.snowing)),
-      units: precipUnits,
-      range: Range.precipitation3h(n.convRain3h, '', n.snowing),
-    },
-    symbol: { value: n.symbol, night: n.night },
-    symbolIncVis: { value: n.symbolIncVis, night: n.night },
-    symbolVis: { value: n.symbolVis, night: n.night },
-    uv: { value: uv === '' ? '' : readable(uv), range: Range.uv(n.uv), units: n.uv < 0 ? '-' : '' },
-    humidity: { value: readable(n.relHumidity), units: '%' },
-    dewPoint: tempCell(n.dewPoint),
-    base: { value: readable(Pref.height(n.base)), units: ' ' + Pref.label('height') },
-    clouds: {
-      valueL: readable(n.lCloud),
-      valueM: readable(n.mCloud),
-      valueH: readable(n.hCloud),
-      rangeL: Range.cloud(n.lCloud),
-      rangeM: Range.cloud(n.mCloud),
-      rangeH: Range.cloud(n.hCloud),
-      units: '%',
-    },
-    lCloud: percentCell(n.lCloud),
-    mCloud: percentCell(n.mCloud),
-    hCloud: percentCell(n.hCloud),
-    cloud: percentCell(n.cloud),
-    visibility: {
-      value: n.vis === 'n/a' ? 'n/a' : readable(Pref.distance(n.vis)),
-      units:
-        (typeof n.vis === 'number' && n.vis >= VISIBILITY_AT_LEAST ? '+ ' : ' ') + Pref.label('distance'),
-      range: Range.vis(n.vis),
-    },
-    pressure: {
-      value: readable(Pref.pressure(n.pressure)),
-      units: ' ' + Pref.label('pressure'),
-      range: Range.pressure(n.pressure),
-    },
-    blank: { value: '' },
-  };
+  return (
+    '{"hour":{"value":' +
+    text(label.slice(0, label.indexOf(':'))) +
+    ',"night":' +
+    night +
+    '},"arrow":{"value":' +
+    (isCalm ? '""' : number(n.direction)) +
+    ',"gusting":' +
+    (n.gusting ? 'true' : 'false') +
+    '},"direction":{"value":' +
+    (isCalm ? '""' : direction(n.direction)) +
+    '},"wind":' +
+    speedCell(n.speed, speedUnits) +
+    ',"gust":' +
+    speedCell(n.gust, speedUnits) +
+    ',"temp":' +
+    tempCell(n.temp, tempUnits) +
+    ',"atemp":' +
+    tempCell(n.atemp, tempUnits) +
+    ',"precip":' +
+    precipCell(n.rain, n.snowing, precipUnits, Range.precipitation3h(n.rain3h, n.symbol, n.snowing)) +
+    ',"precipC":' +
+    precipCell(n.convRain, n.snowing, precipUnits, Range.precipitation3h(n.convRain3h, '', n.snowing)) +
+    ',"symbol":' +
+    symbolCell(n.symbol, night) +
+    ',"symbolIncVis":' +
+    symbolCell(n.symbolIncVis, night) +
+    ',"symbolVis":' +
+    symbolCell(n.symbolVis, night) +
+    ',"uv":{"value":' +
+    (uv === '' ? '""' : number(uv)) +
+    ',"range":' +
+    text(Range.uv(n.uv)) +
+    ',"units":' +
+    (n.uv < 0 ? '"-"' : '""') +
+    '},"humidity":{"value":' +
+    number(n.relHumidity) +
+    ',"units":"%"},"dewPoint":' +
+    tempCell(n.dewPoint, tempUnits) +
+    ',"base":{"value":' +
+    number(Pref.height(n.base)) +
+    ',"units":' +
+    text(' ' + Pref.label('height')) +
+    '},"clouds":{"valueL":' +
+    number(n.lCloud) +
+    ',"valueM":' +
+    number(n.mCloud) +
+    ',"valueH":' +
+    number(n.hCloud) +
+    ',"rangeL":' +
+    text(Range.cloud(n.lCloud)) +
+    ',"rangeM":' +
+    text(Range.cloud(n.mCloud)) +
+    ',"rangeH":' +
+    text(Range.cloud(n.hCloud)) +
+    ',"units":"%"},"lCloud":' +
+    percentCell(n.lCloud) +
+    ',"mCloud":' +
+    percentCell(n.mCloud) +
+    ',"hCloud":' +
+    percentCell(n.hCloud) +
+    ',"cloud":' +
+    percentCell(n.cloud) +
+    ',"visibility":{"value":' +
+    (vis === 'n/a' ? '"n/a"' : number(Pref.distance(vis))) +
+    ',"units":' +
+    text((typeof vis === 'number' && vis >= VISIBILITY_AT_LEAST ? '+ ' : ' ') + Pref.label('distance')) +
+    ',"range":' +
+    text(Range.vis(vis)) +
+    '},"pressure":{"value":' +
+    number(Pref.pressure(n.pressure)) +
+    ',"units":' +
+    text(' ' + Pref.label('pressure')) +
+    ',"range":' +
+    text(Range.pressure(n.pressure)) +
+    '},"blank":{"value":""}},'
+  );
 }
 
 /** The text that opens a day's rows: an empty labels record, whatever the step length. */
 export function fcastLabelsTpl(_stepHours?: number): string {
   return '{}' + ',';
-}
-
-/** One row's text: the row record as JSON, followed by a comma. */
-export function fcastRowTpl(n: ForecastStep): string {
-  return JSON.stringify(rowRecord(n)) + ',';
 }
 
 /** Installs the row templates in the library, so every rendered day's rows are row records. */

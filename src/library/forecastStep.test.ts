@@ -1,4 +1,6 @@
-import { type ForecastStep, readStep } from './forecastStep';
+import { assert, constantFrom, double, oneof, property, string } from 'fast-check';
+
+import { decimal, type ForecastStep, readStep } from './forecastStep';
 import { forecastText, type StepValues } from './testing/fixtures';
 
 function step(values: Partial<StepValues>, stepHours = 3, night = false): ForecastStep {
@@ -137,5 +139,27 @@ describe('readStep', () => {
     const s = step({ temp: '', vis: '?', speed: 'x' });
     expect([s.temp, s.base, s.vis, s.speed, s.gusting]).toEqual([NaN, NaN, NaN, NaN, false]);
     expect([s.symbolVis, s.symbolIncVis]).toEqual(['', 'b0']);
+  });
+});
+
+describe('decimal', () => {
+  // The plain reading of a decimal field: the text as a number, when it is one.
+  const reference = (field: string): number =>
+    /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(field) ? Number(field) : NaN;
+
+  test('reads every field exactly as the text reads as a number, and refuses the rest', () => {
+    const text = string({
+      unit: constantFrom('0', '1', '2', '5', '9', '.', '-', '+', 'e', ' ', 'x'),
+      maxLength: 22,
+    });
+    const decimals = double({ noNaN: true, noDefaultInfinity: true }).chain((x) =>
+      constantFrom(String(x), x.toFixed(2), x.toFixed(0), x.toPrecision(17).replace(/e.*$/, '')),
+    );
+    assert(
+      property(oneof(text, decimals), (field) => {
+        expect(decimal(field)).toBe(reference(field));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -76,15 +76,57 @@ const SNOWING = 1;
 /** Amounts are also given on the scale of a three-hour step, whatever the step length. */
 const SCALE_HOURS = 3;
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const POINT = 46;
+const PLUS = 43;
+const MINUS = 45;
 
-/** A decimal field as a number, NaN for one that is empty or not a plain decimal number. */
-function decimal(field: string): number {
-  return DECIMAL.test(field) ? Number(field) : NaN;
+/** Up to this many digits the digits read as a whole number are exact, and so is the quotient. */
+const EXACT_DIGITS = 15;
+
+/**
+ * A decimal field as a number: digits with an optional point and sign, nothing else. NaN for a
+ * field that is empty or anything more (a space, an exponent, "0x", "Infinity").
+ * decimal("-0.25") gives -0.25, decimal("5.") 5, decimal(" 5") NaN.
+ */
+export function decimal(field: string): number {
+  const length = field.length;
+  let i = 0;
+  let c = field.charCodeAt(0);
+  const isNegative = c === MINUS;
+  if (isNegative || c === PLUS) i = 1;
+  // The digits as a whole number over a power of ten: with both exact, the one division rounds
+  // correctly, as reading the text as a number does.
+  let whole = 0;
+  let scale = 1;
+  let digits = 0;
+  let hasPoint = false;
+  for (; i < length; i++) {
+    c = field.charCodeAt(i);
+    if (c >= DIGIT_0 && c <= DIGIT_9) {
+      whole = whole * 10 + (c - DIGIT_0);
+      digits++;
+      if (hasPoint) scale *= 10;
+    } else if (c === POINT && !hasPoint) {
+      hasPoint = true;
+    } else {
+      return NaN;
+    }
+  }
+  if (digits === 0) return NaN;
+  if (digits > EXACT_DIGITS) return Number(field);
+  const value = whole / scale;
+  return isNegative ? -value : value;
 }
 
-const celsius = (kelvin: number): number => round(kelvin - ZERO_CELSIUS_K);
-const knots = (mps: number): number => round(mps * KNOTS_PER_MPS);
+function celsius(kelvin: number): number {
+  return round(kelvin - ZERO_CELSIUS_K);
+}
+
+function knots(mps: number): number {
+  return round(mps * KNOTS_PER_MPS);
+}
 
 /**
  * Reads the record whose first field is fields[first] into a step of the given length. The
@@ -92,16 +134,16 @@ const knots = (mps: number): number => round(mps * KNOTS_PER_MPS);
  * gives 11 °C, 4949 m gives 4900 and "MM", 99850 m gives "n/a".
  */
 export function readStep(fields: string[], first: number, stepHours: number, night: boolean): ForecastStep {
-  const field = (position: number): string => fields[first + position - 1];
-  const number = (position: number): number => decimal(field(position));
-  const symbol = field(3) + field(4);
-  const tempK = number(5);
-  const dewPointK = number(12);
-  const speed = knots(number(2));
-  const gust = knots(number(10));
-  const rain = number(6);
-  const convRain = number(18);
-  const roundedVis = VISIBILITY_STEP * round(number(9) / VISIBILITY_STEP);
+  // Field k of the record (from 1) is fields[at + k].
+  const at = first - 1;
+  const symbol = fields[at + 3] + fields[at + 4];
+  const tempK = decimal(fields[at + 5]);
+  const dewPointK = decimal(fields[at + 12]);
+  const speed = knots(decimal(fields[at + 2]));
+  const gust = knots(decimal(fields[at + 10]));
+  const rain = decimal(fields[at + 6]);
+  const convRain = decimal(fields[at + 18]);
+  const roundedVis = VISIBILITY_STEP * round(decimal(fields[at + 9]) / VISIBILITY_STEP);
   const vis = roundedVis === VISIBILITY_UNKNOWN ? NO_VISIBILITY : roundedVis;
   const precipitationCode = symbol.charAt(1);
   const noPrecip = !includesChar(PRECIPITATION_CODES, precipitationCode);
@@ -122,24 +164,24 @@ export function readStep(fields: string[], first: number, stepHours: number, nig
 
   return {
     night,
-    direction: DIRECTION_STEP * round(number(1) / DIRECTION_STEP),
+    direction: DIRECTION_STEP * round(decimal(fields[at + 1]) / DIRECTION_STEP),
     speed,
     symbol,
     temp: celsius(tempK),
     rain,
-    pressure: number(7),
-    cloud: number(8),
+    pressure: decimal(fields[at + 7]),
+    cloud: decimal(fields[at + 8]),
     vis,
     gust,
-    atemp: celsius(number(11)),
+    atemp: celsius(decimal(fields[at + 11])),
     dewPoint: celsius(dewPointK),
-    relHumidity: number(13),
-    lCloud: number(14),
-    mCloud: number(15),
-    hCloud: number(16),
-    uv: number(17),
+    relHumidity: decimal(fields[at + 13]),
+    lCloud: decimal(fields[at + 14]),
+    mCloud: decimal(fields[at + 15]),
+    hCloud: decimal(fields[at + 16]),
+    uv: decimal(fields[at + 17]),
     convRain,
-    snowing: number(19) === SNOWING,
+    snowing: decimal(fields[at + 19]) === SNOWING,
     gusting: gust - speed >= GUSTING_KNOTS,
     noPrecip,
     noFallingSnow,

@@ -1,4 +1,23 @@
+import {
+  array,
+  assert,
+  boolean,
+  constant,
+  constantFrom,
+  dictionary,
+  double,
+  integer,
+  letrec,
+  nat,
+  oneof,
+  option,
+  property,
+  string,
+  tuple,
+} from 'fast-check';
+
 import { readResponse } from './responseReader';
+import { readResponseWithAcorn } from './testing/acornReader';
 
 declare global {
   var fcastReturn: jest.Mock | undefined;
@@ -117,5 +136,161 @@ describe('readResponse keeps prototypes as they are', () => {
     const values = readResponse('var a = 1;');
     expect(values?.toString).toBeUndefined();
     expect(values?.hasOwnProperty).toBeUndefined();
+  });
+});
+
+describe('readResponse against a full script parser', () => {
+  const TOKENS = [
+    'var ',
+    'let ',
+    'const ',
+    ' ',
+    '\n',
+    ';',
+    ',',
+    '=',
+    '==',
+    'a',
+    'b',
+    '__proto__',
+    'fcastReturn',
+    '(',
+    ')',
+    '[',
+    ']',
+    '{',
+    '}',
+    ':',
+    '-',
+    '+',
+    '1',
+    '0',
+    '.',
+    '5',
+    'e',
+    '"x"',
+    "'y'",
+    '"\\n"',
+    "'\\u0041'",
+    '"\\x4"',
+    'true',
+    'null',
+    'if',
+    '//c\n',
+    '/*c*/',
+    '/*\n*/',
+    'alert',
+    '`t`',
+    '"',
+    "'",
+    '\\',
+    '\u2028',
+    '\u00a0',
+    'é',
+    '1n',
+    '0x1',
+  ];
+  const soup = array(constantFrom(...TOKENS), { maxLength: 14 }).map((tokens) => tokens.join(''));
+
+  const literalValue = letrec((tie) => ({
+    value: oneof(
+      { depthSize: 'small' },
+      string(),
+      double({ noNaN: true, noDefaultInfinity: true }),
+      integer(),
+      boolean(),
+      constant(null),
+      array(tie('value'), { maxLength: 3 }),
+      dictionary(oneof(string(), constant('__proto__')), tie('value'), { maxKeys: 3 }),
+    ),
+  })).value;
+  const name = constantFrom('a', 'fcast', 'tzdata', '$x', '_y', '__proto__', 'constructor');
+  // Names come back in later statements, which let and const would refuse; they get a name of their own.
+  const statement = tuple(
+    constantFrom('var ', ''),
+    name,
+    literalValue,
+    constantFrom(';', '\n', ';\n', ' ;'),
+  ).map(([keyword, target, value, end]) => keyword + target + ' = ' + JSON.stringify(value) + end);
+  const lexical = tuple(constantFrom('let ', 'const '), literalValue).map(
+    ([keyword, value]) => keyword + 'lexical = ' + JSON.stringify(value) + ';',
+  );
+  const body = tuple(
+    option(lexical),
+    array(oneof(statement, constant('fcastReturn(a, 1, "x");'), constant('\n;')), { maxLength: 5 }),
+  ).map(([first, rest]) => (first ?? '') + rest.join(''));
+  // A well-formed body with one token put in somewhere.
+  const disturbed = tuple(body, constantFrom(...TOKENS), nat()).map(
+    ([text, token, at]) => text.slice(0, at % (text.length + 1)) + token + text.slice(at % (text.length + 1)),
+  );
+
+  const same = (text: string) => {
+    const ours = readResponse(text);
+    const reference = readResponseWithAcorn(text);
+    if (reference === undefined) expect(ours).toBeUndefined();
+    if (ours !== undefined) expect(plain(ours)).toEqual(plain(reference));
+  };
+
+  test('accepts every service-style body and reads it as the parser does', () => {
+    assert(
+      property(body, (text) => {
+        expect(readResponse(text)).toBeDefined();
+        same(text);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('never accepts what the parser refuses, nor reads a value otherwise', () => {
+    assert(property(oneof(soup, disturbed), same), { numRuns: 5000 });
+  });
+});
+
+describe('readResponse reads the lexical forms of a script', () => {
+  test.each([
+    ['a line break ending a statement', 'a = 1\nb = 2', { a: 1, b: 2 }],
+    ['a line break in a comment ending a statement', 'a = 1 /*\n*/ b = 2', { a: 1, b: 2 }],
+    ['a declaration carried on to the next line', 'var a = 1\n, b = 2', { a: 1, b: 2 }],
+    [
+      'escapes in a value',
+      'a = "\\x41\\u0042\\u{1F600}\\n\\t\\\\\\\'\\"\\0\\q"',
+      { a: 'AB\u{1F600}\n\t\\\'"\0q' },
+    ],
+    ['a line continuation', 'a = "x\\\ny"', { a: 'xy' }],
+    ['numbers', 'a = [1.5e3, .5, 5., -0.25, - 2, 1E-2]', { a: [1500, 0.5, 5, -0.25, -2, 0.01] }],
+    [
+      'keys of every kind',
+      'a = {1.50: 1, "b": 2, \'c\': 3, if: 4, $: 5}',
+      { a: { '1.5': 1, b: 2, c: 3, if: 4, $: 5 } },
+    ],
+    ['trailing commas', 'a = [1, 2,]; b = {"c": 1,}; fcastReturn(a,)', { a: [1, 2], b: { c: 1 } }],
+    ['space of every kind', '\ufeffa\u00a0=\u20031\u2028b\t=\v2', { a: 1, b: 2 }],
+  ])('%s', (_name, body, expected) => {
+    expect(plain(readResponse(body))).toEqual(expected);
+  });
+
+  test.each([
+    ['two statements on one line', 'a = 1 b = 2'],
+    ['a literal continued on the next line', 'a = 1\n(2)'],
+    ['a raw line break in a text', 'a = "x\ny"'],
+    ['an unclosed text', 'a = "x'],
+    ['an unclosed comment', 'a = 1 /* x'],
+    ['an old octal number', 'a = 08'],
+    ['a hexadecimal number', 'a = 0x10'],
+    ['a number with separators', 'a = 1_000'],
+    ['a number run into a name', 'a = 3in'],
+    ['an old octal escape', 'a = "\\01"'],
+    ['a short hexadecimal escape', 'a = "\\x4"'],
+    ['a code point beyond Unicode', 'a = "\\u{110000}"'],
+    ['a reserved word as a name', 'var if = 1'],
+    ['a reserved word assigned', 'this = 1'],
+    ['a comparison', 'a == 1'],
+    ['an arrow', 'a => 1'],
+    ['a second "__proto__" entry', 'a = {"__proto__": 1, __proto__: 2}'],
+    ['a name outside ASCII', 'é = 1'],
+    ['a name with an escape', '\\u0061 = 1'],
+    ['records nested too deep', 'a = ' + '['.repeat(100) + ']'.repeat(100)],
+  ])('refuses %s', (_name, body) => {
+    expect(readResponse(body)).toBeUndefined();
   });
 });
