@@ -1,7 +1,13 @@
 import { buildServer } from './server.ts';
-import { readSettings } from './settings.ts';
+import { readSettings, type Settings } from './settings.ts';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+} catch (err) {
+  console.error(`ERROR: ${(err as Error).message}`);
+  process.exit(2);
+}
 const app = await buildServer(settings);
 try {
   await app.listen({ port: settings.port, host: settings.host });

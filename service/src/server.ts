@@ -1,21 +1,123 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { shiftedClock, type Clock } from './clock.ts';
+import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
+import { openFeedbackStore } from './feedback/feedbackStore.ts';
+import { forecastRoute } from './forecast/forecastRoute.ts';
+import type { ForecastSource } from './forecast/forecastSource.ts';
+import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
+import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
+import { openRemoteConfig } from './remoteConfig.ts';
 import type { Settings } from './settings.ts';
+import { generatedSource } from './weather/generatedSource.ts';
+import { SECURITY_HEADERS } from './web/securityHeaders.ts';
 
-/** Builds the service: the web build at "/". */
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 
-  await app.register(fastifyStatic, {
-    root: settings.webRoot,
-    // Bundles carry a content hash in their names and never change; everything else is revalidated.
-    setHeaders(res, filePath) {
-      res.header(
-        'Cache-Control',
-        filePath.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+/** No request of the app carries more than a feedback form. */
+const BODY_LIMIT = 64 * 1024;
+
+/** Parts of the service a caller may supply instead of having them built from the settings. */
+export type ServerParts = { clock?: Clock; places?: PlaceIndex; source?: ForecastSource };
+
+function sourceOf(settings: Settings): ForecastSource {
+  switch (settings.forecastSource) {
+    case 'generated':
+      return generatedSource({ publishDelay: settings.publishDelay, run: settings.run });
+  }
+}
+
+/** Builds the service: the app's forecast, lookup, feedback and configuration requests, and the web build at "/". */
+export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
+  const clock = parts.clock ?? shiftedClock(settings.clockShift);
+  const places = parts.places ?? loadPlaceIndex(settings.placesFile);
+  const source = parts.source ?? sourceOf(settings);
+  const remoteConfig = openRemoteConfig(settings.remoteConfigFile, (error) =>
+    app.log.error({ err: error }, 'ERROR: reading the remote configuration, keeping the last value:'),
+  );
+  const store = openFeedbackStore(settings.dataDir);
+  app.addHook('onClose', async () => store.close());
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+
+  // Failures the routes do not answer themselves, in the form the caller reads: the feedback form's
+  // "title:message", the lookup's error record, or plain text.
+  app.setErrorHandler((error: FastifyError & { feedbackMessage?: string }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'ERROR: request failed:');
+    const text = status >= 500 ? 'The service failed' : (error.feedbackMessage ?? error.message);
+    const route = request.routeOptions.url;
+    if (route === FEEDBACK_PATH) {
+      // The app splits the answer at colons: the message must hold none.
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(`ERROR:${text.replaceAll(':', ' -')}`);
+    }
+    if (route === LOOKUP_PATH) {
+      return reply.code(status).send({ error: { description: 'Lookup failed', detail: text } });
+    }
+    return reply.code(status).type('text/plain; charset=utf-8').send(`ERROR: ${text}`);
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(`ERROR: Not found: ${request.method} ${request.url}`),
+  );
+
+  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyMultipart, {
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: MAX_FIELD_BYTES,
+      fields: 10,
+      files: 0,
+      parts: 10,
+      headerPairs: 100,
     },
   });
+
+  forecastRoute(app, { source, clock });
+  lookupRoute(app, places);
+  feedbackRoute(app, {
+    store,
+    clock,
+    max: settings.feedbackMax,
+    windowMs: settings.feedbackWindow,
+  });
+  app.get(REMOTE_CONFIG_PATH, async (_request, reply) =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .type('application/json; charset=utf-8')
+      .send(remoteConfig.text()),
+  );
+
+  if (fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: settings.webRoot,
+      // Bundles and assets carry a content hash in their names and never change; everything else is revalidated.
+      setHeaders(res, filePath) {
+        res.header(
+          'Cache-Control',
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
+            filePath.includes(`${path.sep}assets${path.sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
+    });
+  } else {
+    app.log.warn(`WARNING: no web build to serve: ${settings.webRoot}`);
+  }
   return app;
 }

@@ -1,0 +1,22 @@
+/** One model run: its identifier and base time (ms). */
+export type ModelRun = { id: string; base: number };
+
+export const HOUR_MS = 3_600_000;
+/** Runs start every six hours, at 00, 06, 12 and 18 UTC. */
+export const RUN_INTERVAL_MS = 6 * HOUR_MS;
+
+/** The identifier of the run based at `base`: its UTC date and hour, "2026122306". */
+export function runId(base: number): string {
+  return new Date(base).toISOString().slice(0, 13).replace(/[-T]/g, '');
+}
+
+/** The base time of a run identifier such as "2026122306". */
+export function runBase(id: string): number {
+  return Date.UTC(+id.slice(0, 4), +id.slice(4, 6) - 1, +id.slice(6, 8), +id.slice(8, 10));
+}
+
+/** The latest run published by `now`, each run `publishDelay` ms after its base time. */
+export function latestRun(now: number, publishDelay: number): ModelRun {
+  const base = Math.floor((now - publishDelay) / RUN_INTERVAL_MS) * RUN_INTERVAL_MS;
+  return { id: runId(base), base };
+}
