@@ -26,13 +26,13 @@ const EARTH_ROTATION = 7.2921e-5; // rad/s
 const AIR_DENSITY = 1.225; // kg/m³
 /** A pressure gradient in hPa per km is this many Pa per m. */
 const HPA_PER_KM_IN_PA_PER_M = 0.1;
-const MAX_GEOSTROPHIC = 45; // m/s
+const MAX_GEOSTROPHIC = 35; // m/s
 /** Clear air is reported as 24 km, as global models do. */
 const MAX_VISIBILITY = 24_000;
-/** Less than this in an hour counts as none (mm). */
-const TRACE = 0.05;
+/** Less than this an hour counts as none (mm): the least a rain gauge measures. */
+const TRACE = 0.1;
 /** Hourly convective rate (mm) from which a warm shower brings thunder. */
-const THUNDER_RATE = 2.5;
+const THUNDER_RATE = 1.5;
 const THUNDER_MIN_C = 10;
 
 // Seeds of the fields shared by every run (the "true" weather) and of those each run redraws.
@@ -128,7 +128,7 @@ function hourAt(
     gu *= MAX_GEOSTROPHIC / geostrophic;
     gv *= MAX_GEOSTROPHIC / geostrophic;
   }
-  const friction = 0.55 + 0.2 * daytime;
+  const friction = 0.45 + 0.2 * daytime;
   const turn = ((28 - 10 * daytime) * Math.PI) / 180;
   const u =
     friction * (gu * Math.cos(turn) - gv * Math.sin(turn)) +
@@ -141,8 +141,9 @@ function hourAt(
 
   // The air mass: climate by latitude, season and distance from the ocean, moved by the fronts and by
   // the wind (easterlies bring continental cold in winter and heat in summer).
-  const seasonalSwing = 5 + 0.2 * (longitude + 13);
-  const climate = 36 - 0.5 * latitude - seasonalSwing * winter;
+  const inland = longitude + 13;
+  const seasonalSwing = 4.5 + 0.2 * inland;
+  const climate = 39 - 0.53 * latitude - 0.1 * inland - seasonalSwing * winter;
   const advection = clamp(0.25 * u * winter + 0.12 * v, -5, 5);
   const dailyMean =
     climate + syn.airMass + advection + 2.2 * valueNoise(SEED_TEMPERATURE, x / 800, y / 800, hour / 48);
@@ -153,23 +154,23 @@ function hourAt(
     3 * syn.coldSector -
     1.8 * syn.warmSector +
     1.5 * valueNoise(SEED_DRYNESS, x / 400, y / 400, hour / 36) +
-    summer * (4 * smoothstep(46, 37, latitude) + 2 * smoothstep(-5, 15, longitude));
+    summer * (6 * smoothstep(46, 37, latitude) + 2 * smoothstep(-5, 15, longitude));
 
   // Precipitation: the fronts', showers behind cold fronts and storms on hot humid afternoons, both
   // growing in cells that each run places anew.
   // (The cell noise is only drawn where it can matter.)
   const cells =
     syn.showerPotential > 0
-      ? smoothstep(0.15, 0.75, valueNoise(runSeed ^ SEED_SHOWERS, x / 28, y / 28, hour / 2))
+      ? smoothstep(0.35, 0.85, valueNoise(runSeed ^ SEED_SHOWERS, x / 28, y / 28, hour / 2))
       : 0;
   const lateDay = afternoon(local);
-  const showers = 3.2 * syn.showerPotential * cells * (0.45 + 0.9 * lateDay);
+  const showers = 1.2 * syn.showerPotential * cells * (0.45 + 0.9 * lateDay);
   const airDewPoint = dailyMean - Math.max(0.2, dryness);
   const instability =
-    smoothstep(19, 29, dailyMean + 3) * smoothstep(9, 17, airDewPoint) * (1 - 0.8 * highPressure) * lateDay;
+    smoothstep(18, 28, dailyMean + 3) * smoothstep(8, 16, airDewPoint) * (1 - 0.8 * highPressure) * lateDay;
   const storms =
     instability > 0
-      ? 7 * instability * smoothstep(0.3, 0.8, valueNoise(runSeed ^ SEED_STORMS, x / 22, y / 22, hour / 1.5))
+      ? 8 * instability * smoothstep(0.3, 0.8, valueNoise(runSeed ^ SEED_STORMS, x / 22, y / 22, hour / 1.5))
       : 0;
   const drizzle = 0.15 * syn.warmSector * smoothstep(1.5, 0.3, dryness);
   const rate = syn.frontalRate + showers + storms + drizzle;
@@ -229,7 +230,7 @@ function hourAt(
   }
 
   const gust =
-    speed * (1.3 + 0.25 * daytime + 0.35 * Math.min(1, convectiveRate / 3)) + 1 + 4 * syn.coldFront;
+    speed * (1.25 + 0.2 * daytime + 0.25 * Math.min(1, convectiveRate / 3)) + 1.5 + 3 * syn.coldFront;
 
   return {
     t,

@@ -62,7 +62,7 @@ const DEPTH_ERROR_PER_DAY = 0.06;
 
 function lowOfSlot(slot: number, runSeed: number): Low | undefined {
   const random = seededRandom(hash32(0x10f, slot));
-  if (random() > 0.85) return undefined;
+  if (random() > 0.7) return undefined;
   const genesis = (slot + random()) * LOW_SLOT_HOURS;
   const winter = winterness(genesis * 3_600_000);
   const errors = seededRandom(hash32(runSeed, 0x10f, slot));
@@ -74,7 +74,7 @@ function lowOfSlot(slot: number, runSeed: number): Low | undefined {
     y0: (45 + 15 * random() - 4 * winter) * KM_PER_DEG_LAT,
     u: 38 + 28 * random(),
     v: -5 + 13 * random(),
-    depth: -(10 + 30 * strength * strength) * (1 + 0.35 * winter),
+    depth: -(8 + 24 * strength * strength) * (1 + 0.25 * winter),
     radius: 450 + 450 * random(),
     warmAngle: ((-15 - 20 * random()) * Math.PI) / 180,
     coldAngle: ((-100 - 20 * random()) * Math.PI) / 180,
@@ -237,7 +237,10 @@ export function synopticAt(
   let gradX = bg.gx;
   let gradY = bg.gy;
 
-  let airMass = 0;
+  // The warmest and coldest air any low brings here, and the cool air ahead of its warm front.
+  let warmAir = 0;
+  let coldAir = 0;
+  let coolAir = 0;
   let warmSector = 0;
   let coldSector = 0;
   let frontalRate = 0;
@@ -304,27 +307,29 @@ export function synopticAt(
     const ahead = pastWarm * aheadOfCold * reach * intensity;
     warmSector = Math.max(warmSector, sector);
     coldSector = Math.max(coldSector, behind * (1 - sector));
-    airMass += 4 * sector - 1.5 * ahead - 5 * behind * smoothstep(0, 400, -acrossC);
+    warmAir = Math.max(warmAir, 3.5 * sector);
+    coldAir = Math.max(coldAir, 4 * behind * smoothstep(0, 400, -acrossC));
+    coolAir = Math.max(coolAir, ahead);
     showerPotential = Math.max(
       showerPotential,
       behind * smoothstep(40, 200, -acrossC) * (0.4 + 0.6 * intensity),
     );
 
-    const centre = r2 < 2 * radius * radius ? intensity * Math.exp(-r2 / (0.2 * radius * radius)) : 0;
-    frontalRate += 1.3 * centre;
+    const centre = r2 < radius * radius ? intensity * Math.exp(-r2 / (0.12 * radius * radius)) : 0;
+    frontalRate += 0.6 * centre;
     let low = 0.75 * sector + 0.9 * centre - 0.75 * sector * 0.9 * centre;
     let mid = 0.9 * centre;
     let high = 0.8 * centre;
     if (onWarm > 0) {
-      frontalRate += 2 * onWarm * band(acrossW, 110, 150);
+      frontalRate += 0.8 * onWarm * band(acrossW, 90, 110);
       low = combine(low, 0.85 * onWarm * band(acrossW, 40, 130));
       mid = combine(mid, 0.9 * onWarm * band(acrossW, 220, 240));
       high = combine(high, 0.95 * onWarm * band(acrossW, 420, 380));
     }
     if (onCold > 0) {
-      const front = onCold * band(acrossC, -15, 50);
-      frontalRate += 4.5 * front;
-      frontalConvective += 0.45 * 4.5 * front;
+      const front = onCold * band(acrossC, -10, 35);
+      frontalRate += 2.2 * front;
+      frontalConvective += 0.45 * 2.2 * front;
       coldFront = Math.max(coldFront, front);
       low = combine(low, 0.95 * onCold * band(acrossC, -20, 80));
       mid = combine(mid, 0.9 * onCold * band(acrossC, -40, 130));
@@ -339,7 +344,7 @@ export function synopticAt(
     pressure,
     gradX,
     gradY,
-    airMass,
+    airMass: warmAir - coldAir - coolAir,
     warmSector: clamp(warmSector, 0, 1),
     coldSector: clamp(coldSector, 0, 1),
     frontalRate,
