@@ -9,6 +9,7 @@ import {
   View,
   type FlatList,
   type ListRenderItemInfo,
+  type ViewStyle,
 } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
@@ -59,6 +60,8 @@ export default function SavedPlacesList({
 }: SavedPlacesListProps) {
   const listRef = useRef<SwipeListView<Row>>(null);
   const scrollRef = useRef<FlatList<Row> | null>(null);
+  // A browser ends a mouse swipe with a click on the row: that click is part of the swipe, not a touch.
+  const isSwiping = useRef(false);
 
   const rows = useMemo(() => {
     const keys = placeRowKeys(places);
@@ -81,6 +84,7 @@ export default function SavedPlacesList({
       place={item.place}
       theme={theme}
       onPress={() => {
+        if (isSwiping.current) return;
         const row = rowAt(rowMap, item.key);
         if (isOpen(row)) row?.closeRow();
         else onPlacePressed(item.index);
@@ -124,6 +128,15 @@ export default function SavedPlacesList({
       disableRightSwipe
       closeOnRowBeginSwipe
       closeOnRowPress={false}
+      swipeGestureBegan={() => {
+        isSwiping.current = true;
+      }}
+      swipeGestureEnded={() => {
+        // The click that follows the release arrives before any timer runs.
+        setTimeout(() => {
+          isSwiping.current = false;
+        }, 0);
+      }}
       bounces={false}
       overScrollMode="never"
       fadingEdgeLength={Platform.OS === 'android' ? 50 : undefined}
@@ -173,8 +186,14 @@ function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProp
   );
 }
 
+// A browser starts selecting text when the mouse drags across a row, which ends the swipe at once.
+const noTextSelection = Platform.select<ViewStyle>({
+  web: { userSelect: 'none' } as unknown as ViewStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
-  list: { flexGrow: 0, flexShrink: 1 },
+  list: { flexGrow: 0, flexShrink: 1, ...noTextSelection },
   row: { borderTopWidth: StyleSheet.hairlineWidth },
   rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12 },
   pin: { width: 40, alignItems: 'center', marginRight: 10 },
