@@ -17,7 +17,7 @@ import { AdBanner } from '@/display/ads/AdBanner';
 import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
 import { flipHourly } from '@/display/forecastScreen/flipHourly';
 import { SWITCHED_DAYS, forecastSlots } from '@/display/forecastScreen/forecastSlots';
-import { PageSnaps } from '@/display/forecastScreen/PageSnaps';
+import { PagerContent } from '@/display/forecastScreen/PagerContent';
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
 import { SlotList } from '@/display/forecastScreen/SlotList';
 import { StatusLine } from '@/display/forecastScreen/StatusLine';
@@ -113,14 +113,13 @@ export function ForecastScreen() {
           onLayout={onPagerLayout}
           testID="forecast-pager"
         >
-          <View style={{ width: listWidth }}>
-            <PageSnaps pageWidth={safeWidth} pages={twoPages ? 2 : 1} />
+          <PagerContent pageWidth={safeWidth} pages={twoPages ? 2 : 1}>
             <SlotList
               slots={slots}
               width={listWidth}
               title={statusTitle(refresh, width, landscape, fontScale)}
             />
-          </View>
+          </PagerContent>
         </ScrollView>
         <View style={styles.edgeGuard} />
       </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { getShareDetails } from '@/controller/controller';
@@ -32,8 +32,19 @@ export function RightHeader({ navigation }: Props) {
   );
 }
 
+// As high as the bar that holds the header's items, and set at its foot, so that the tab reaches down
+// to the screen's top edge.
+const TAB_HEIGHT = Platform.select({ android: 56, default: 44 });
+
 const styles = StyleSheet.create({
-  tab: { flexDirection: 'row', borderTopLeftRadius: 12, paddingHorizontal: 4 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    height: TAB_HEIGHT,
+    borderTopLeftRadius: 12,
+    paddingHorizontal: 4,
+  },
   tabDark: { backgroundColor: '#202020' },
   tabLight: { backgroundColor: '#f0f0f0' },
 });
