@@ -20,6 +20,40 @@ function text(value: string): string {
   return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : '"' + value + '"';
 }
 
+/** A range class as JSON: class names and cloud greys are plain letters, digits and "#". */
+function range(name: string): string {
+  return '"' + name + '"';
+}
+
+// The grey of every whole cloud percentage, worked out once: four of them go into every row.
+const CLOUD_GREYS = Array.from({ length: 101 }, (_, percent) => range(Range.cloud(percent)));
+
+function cloud(percent: number): string {
+  return Number.isInteger(percent) && percent >= 0 && percent <= 100
+    ? CLOUD_GREYS[percent]
+    : range(Range.cloud(percent));
+}
+
+/**
+ * The units text of a unit choice as JSON. Every row needs the same few, so each is written once
+ * and remembered under the choice.
+ */
+function units(cache: Map<unknown, string>, prefix: string, unit: unknown): string {
+  let json = cache.get(unit);
+  if (json === undefined) {
+    json = text(prefix + unit);
+    cache.set(unit, json);
+  }
+  return json;
+}
+
+const SPEED_UNITS = new Map<unknown, string>();
+const TEMP_UNITS = new Map<unknown, string>();
+const HEIGHT_UNITS = new Map<unknown, string>();
+const PRESSURE_UNITS = new Map<unknown, string>();
+const DISTANCE_UNITS = new Map<unknown, string>();
+const DISTANCE_AT_LEAST_UNITS = new Map<unknown, string>();
+
 /** A number as JSON, null where the service left the field unreadable. */
 function number(value: number): string {
   return Number.isFinite(value) ? String(value) : 'null';
@@ -37,7 +71,7 @@ function speedCell(knots: number, units: string): string {
     '{"value":' +
     number(Pref.speed(knots)) +
     ',"range":' +
-    text(Range.speed(knots)) +
+    range(Range.speed(knots)) +
     ',"units":' +
     units +
     '}'
@@ -51,23 +85,23 @@ function tempCell(celsius: number, units: string): string {
     ',"units":' +
     units +
     ',"range":' +
-    text(Range.temp(celsius)) +
+    range(Range.temp(celsius)) +
     '}'
   );
 }
 
 function percentCell(percent: number): string {
-  return '{"value":' + number(percent) + ',"units":"%","range":' + text(Range.cloud(percent)) + '}';
+  return '{"value":' + number(percent) + ',"units":"%","range":' + cloud(percent) + '}';
 }
 
-function precipCell(mm: number, snowing: boolean, units: string, range: string): string {
+function precipCell(mm: number, snowing: boolean, units: string, className: string): string {
   return (
     '{"value":' +
     number(Pref.precipitation(mm, snowing)) +
     ',"units":' +
     units +
     ',"range":' +
-    text(range) +
+    range(className) +
     '}'
   );
 }
@@ -84,8 +118,8 @@ export function fcastRowTpl(n: ForecastStep): string {
   const isCalm = n.speed === 0;
   const night = n.night ? 'true' : 'false';
   const label = n.display?.label ?? '';
-  const speedUnits = text(' ' + Pref.label('speed'));
-  const tempUnits = text(' ' + DEGREE + Pref.label('temp'));
+  const speedUnits = units(SPEED_UNITS, ' ', Pref.label('speed'));
+  const tempUnits = units(TEMP_UNITS, ' ' + DEGREE, Pref.label('temp'));
   const precipUnits = n.snowing ? '" cm"' : '" mm"';
   const uv = Conv.uv(n.uv);
   const vis = n.vis;
@@ -122,7 +156,7 @@ export function fcastRowTpl(n: ForecastStep): string {
     ',"uv":{"value":' +
     (uv === '' ? '""' : number(uv)) +
     ',"range":' +
-    text(Range.uv(n.uv)) +
+    range(Range.uv(n.uv)) +
     ',"units":' +
     (n.uv < 0 ? '"-"' : '""') +
     '},"humidity":{"value":' +
@@ -132,7 +166,7 @@ export function fcastRowTpl(n: ForecastStep): string {
     ',"base":{"value":' +
     number(Pref.height(n.base)) +
     ',"units":' +
-    text(' ' + Pref.label('height')) +
+    units(HEIGHT_UNITS, ' ', Pref.label('height')) +
     '},"clouds":{"valueL":' +
     number(n.lCloud) +
     ',"valueM":' +
@@ -140,11 +174,11 @@ export function fcastRowTpl(n: ForecastStep): string {
     ',"valueH":' +
     number(n.hCloud) +
     ',"rangeL":' +
-    text(Range.cloud(n.lCloud)) +
+    cloud(n.lCloud) +
     ',"rangeM":' +
-    text(Range.cloud(n.mCloud)) +
+    cloud(n.mCloud) +
     ',"rangeH":' +
-    text(Range.cloud(n.hCloud)) +
+    cloud(n.hCloud) +
     ',"units":"%"},"lCloud":' +
     percentCell(n.lCloud) +
     ',"mCloud":' +
@@ -156,15 +190,17 @@ export function fcastRowTpl(n: ForecastStep): string {
     ',"visibility":{"value":' +
     (vis === 'n/a' ? '"n/a"' : number(Pref.distance(vis))) +
     ',"units":' +
-    text((typeof vis === 'number' && vis >= VISIBILITY_AT_LEAST ? '+ ' : ' ') + Pref.label('distance')) +
+    (typeof vis === 'number' && vis >= VISIBILITY_AT_LEAST
+      ? units(DISTANCE_AT_LEAST_UNITS, '+ ', Pref.label('distance'))
+      : units(DISTANCE_UNITS, ' ', Pref.label('distance'))) +
     ',"range":' +
-    text(Range.vis(vis)) +
+    range(Range.vis(vis)) +
     '},"pressure":{"value":' +
     number(Pref.pressure(n.pressure)) +
     ',"units":' +
-    text(' ' + Pref.label('pressure')) +
+    units(PRESSURE_UNITS, ' ', Pref.label('pressure')) +
     ',"range":' +
-    text(Range.pressure(n.pressure)) +
+    range(Range.pressure(n.pressure)) +
     '},"blank":{"value":""}},'
   );
 }
