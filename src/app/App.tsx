@@ -25,7 +25,7 @@ import { orientation } from '@/platform/orientation';
 // Before anything is drawn: the library learns its service host, app-state changes go to the
 // controller, the screen is held upright (the forecast screen frees it while it shows) and the
 // hooks take their load values.
-setupKavo(settings.serviceHost);
+setupKavo(settings.serviceOrigin);
 followAppState();
 orientation.lockPortrait().catch((error: unknown) => console.error('ERROR: locking portrait:', error));
 setLoadValues();

@@ -4,14 +4,16 @@ import { setDomain } from '@/library/domain';
 
 /**
  * Sets the forecast library up for the app, once at start before any use: the forecast service
- * host of every request, symbols in vector form, and the row templates that make every row of a
+ * origin of every request ("https://host[:port]", or "http://" for a service on this machine), symbols in vector form, and the row templates that make every row of a
  * forecast day a row record. Gives the library back for the rest of the app.
  *
  * The service's responses name `fcastReturn` and `processJSON`, but the library reads them as data
  * and never runs them, so nothing needs to answer to those names.
  */
-export function setupKavo(serviceHost: string): typeof Kavo {
-  setDomain(serviceHost);
+export function setupKavo(serviceOrigin: string): typeof Kavo {
+  const match = /^(https?):\/\/(.*)$/.exec(serviceOrigin);
+  if (match) setDomain(match[2], match[1] as 'https' | 'http');
+  else setDomain(serviceOrigin);
   Kavo.utils.svg(true);
   installRowTemplates();
   return Kavo;

@@ -1,5 +1,4 @@
-import { PROTOCOL } from './constants';
-import { getDomain } from './domain';
+import { getOrigin } from './domain';
 import { round } from './round';
 
 /** Cache-busting numbers are drawn from 0 to 10^12 - 1. */
@@ -17,9 +16,7 @@ export function requestCoordinate(degrees: number): number {
 export function forecastUrl(latitude: number, longitude: number, flag?: string): string {
   const cb = Math.floor(CACHE_BUSTER_RANGE * Math.random());
   return (
-    PROTOCOL +
-    '://' +
-    getDomain() +
+    getOrigin() +
     '/cgi-bin/fcast/fcastE2.cgi?lat=' +
     String(latitude) +
     '&lon=' +

@@ -1,7 +1,6 @@
 import { ajax } from './ajax';
 import { boundCheck } from './boundCheck';
-import { PROTOCOL } from './constants';
-import { getDomain } from './domain';
+import { getOrigin } from './domain';
 import { KavoError } from './kavoError';
 import { later } from './later';
 import { Location, type PlaceRecord } from './location';
@@ -41,7 +40,7 @@ function wellFormed(place: string): string {
 
 /** The place lookup URL: the place text percent-encoded as UTF-8, so "St. Ives, Cornwall" goes as St.%20Ives%2C%20Cornwall. */
 export function lookupUrl(place: string): string {
-  return PROTOCOL + '://' + getDomain() + '/v19/location.php?loc=' + encodeURIComponent(wellFormed(place));
+  return getOrigin() + '/v19/location.php?loc=' + encodeURIComponent(wellFormed(place));
 }
 
 /**
