@@ -7,6 +7,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { isLoopbackHost } from '@/library/domain';
+
+export { isLoopbackHost };
+
 /** The three banner placements of the forecast screen. */
 export const AD_PLACEMENTS = ['ForecastAnchor', 'ForecastTop', 'ForecastBottom'] as const;
 export type AdPlacement = (typeof AD_PLACEMENTS)[number];
@@ -59,12 +63,6 @@ const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const ORIGIN = /^(https?):\/\/([^/?#@\s]+)\/?$/i;
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
-
-/** True for a host (with or without port) that can only be this machine. */
-export function isLoopbackHost(host: string): boolean {
-  const name = host.replace(/:\d+$/, '').toLowerCase();
-  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
-}
 
 /**
  * Checks a service origin: "https" for any host, plain "http" only for a loopback host.
