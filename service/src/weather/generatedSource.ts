@@ -161,7 +161,7 @@ function hourAt(
   // (The cell noise is only drawn where it can matter.)
   const cells =
     syn.showerPotential > 0
-      ? smoothstep(0.35, 0.85, valueNoise(runSeed ^ SEED_SHOWERS, x / 28, y / 28, hour / 2))
+      ? smoothstep(0.25, 0.9, valueNoise(runSeed ^ SEED_SHOWERS, x / 40, y / 40, hour / 2))
       : 0;
   const lateDay = afternoon(local);
   const showers = 1.2 * syn.showerPotential * cells * (0.45 + 0.9 * lateDay);
@@ -170,7 +170,7 @@ function hourAt(
     smoothstep(18, 28, dailyMean + 3) * smoothstep(8, 16, airDewPoint) * (1 - 0.8 * highPressure) * lateDay;
   const storms =
     instability > 0
-      ? 8 * instability * smoothstep(0.3, 0.8, valueNoise(runSeed ^ SEED_STORMS, x / 22, y / 22, hour / 1.5))
+      ? 8 * instability * smoothstep(0.15, 0.9, valueNoise(runSeed ^ SEED_STORMS, x / 40, y / 40, hour / 1.5))
       : 0;
   const drizzle = 0.15 * syn.warmSector * smoothstep(1.5, 0.3, dryness);
   const rate = syn.frontalRate + showers + storms + drizzle;
@@ -181,16 +181,18 @@ function hourAt(
   const thinning = 1 - 0.6 * highPressure;
   const cumulus =
     syn.showerPotential * (0.25 + 0.45 * daytime) + 0.8 * cells * syn.showerPotential + 0.9 * instability;
-  let low = combineCover(syn.lowCloud * thinning, cumulus, rate > TRACE ? 0.4 + 0.15 * rate : 0);
+  // Precipitation falls from cloud: thickening with the rate, and smoothly, so that nothing jumps.
+  const falling = smoothstep(0, 0.3, rate);
+  let low = combineCover(syn.lowCloud * thinning, cumulus, falling * (0.4 + 0.15 * rate));
   const mid = combineCover(
     syn.midCloud * thinning,
     0.35 * Math.max(0, valueNoise(SEED_ALTOCUMULUS, x / 200, y / 200, hour / 12)),
-    rate > TRACE ? 0.5 + 0.1 * rate : 0,
+    falling * (0.5 + 0.1 * rate),
   );
   const high = combineCover(
     syn.highCloud,
     0.6 * Math.max(0, valueNoise(SEED_CIRRUS, x / 250, y / 250, hour / 18)),
-    storms > 1 ? 0.6 : 0,
+    0.6 * smoothstep(0.5, 1.5, storms),
   );
   // Winter highs trap damp air under an inversion: grey stratus that does not clear.
   low = combineCover(low, 0.8 * highPressure * Math.max(0, winter) * smoothstep(3, 1, dryness));

@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { buildPlaceIndex, type Place } from '../src/places/placeIndex.ts';
+import { lookUp, type PlaceRecord } from '../src/places/placeLookup.ts';
+import { get, startService, testPlaces, type TestService } from './testService.ts';
+
+let service: TestService;
+before(async () => {
+  service = await startService(Date.UTC(2027, 0, 10, 11));
+});
+after(() => service.close());
+
+type Result = {
+  places?: { total: number; place: PlaceRecord[] };
+  error?: { description: string; detail: string };
+};
+
+async function lookup(text: string): Promise<{ status: number; result: Result }> {
+  const { status, body, headers } = await get(
+    `${service.url}/v19/location.php?loc=${encodeURIComponent(text)}`,
+  );
+  assert.match(headers.get('content-type') ?? '', /^application\/json/);
+  return { status, result: JSON.parse(body) as Result };
+}
+
+/** A small gazetteer where the order rules can be seen at work. */
+function place(id: number, name: string, population: number, extra: Partial<Place> = {}): Place {
+  return {
+    id,
+    name,
+    latitude: 50,
+    longitude: 0,
+    population,
+    countryCode: 'GB',
+    countryName: 'United Kingdom',
+    area: 'England',
+    suburb: false,
+    ...extra,
+  };
+}
+const small = buildPlaceIndex([
+  place(1, 'Newport Pagnell', 15_000),
+  place(2, 'Newport', 150_000, { area: 'Wales' }),
+  place(3, 'Great Newport', 900_000),
+  place(4, 'Newportville', 400_000),
+  place(5, 'Newport', 25_000),
+  place(6, 'Bad Newport', 5_000, { countryCode: 'DE', countryName: 'Germany', area: '' }),
+  place(7, 'Old Newport Road', 1_000),
+]);
+const names = (text: string): string[] => {
+  const result = lookUp(small, text);
+  return 'places' in result ? result.places.place.map((p) => `${p.name} ${p.woeid}`) : [];
+};
+
+describe('matching a place name', () => {
+  test('puts exact names first, then names that begin with the text, then later words that begin with it, each by population', () => {
+    assert.deepEqual(names('newport'), [
+      'Newport 2',
+      'Newport 5',
+      'Newportville 4',
+      'Newport Pagnell 1',
+      'Great Newport 3',
+      'Bad Newport 6',
+      'Old Newport Road 7',
+    ]);
+  });
+
+  test('narrows the matches by an area or country after a comma, and ignores one that fits none of them', () => {
+    assert.deepEqual(names('Newport, Wales'), ['Newport 2']);
+    assert.deepEqual(names('newport, germany'), ['Bad Newport 6']);
+    assert.deepEqual(names('Newport, DE'), ['Bad Newport 6']);
+    assert.equal(names('Newport, Atlantis').length, 7);
+  });
+
+  for (const [typed, found] of [
+    ['Zurich', 'Zürich'],
+    ['koln', 'Köln'],
+    ['St. Ives', 'St Ives'],
+    ['STOKE ON TRENT', 'Stoke-on-Trent'],
+    ['  Bristol ', 'Bristol'],
+    ['Grossenhain', 'Großenhain'],
+    ['Lodz', 'Łódź'],
+  ] as const) {
+    test(`finds ${found} from "${typed}", whatever the case, accents and punctuation`, () => {
+      const result = lookUp(testPlaces(), typed);
+      assert.ok('places' in result);
+      assert.equal(result.places.place[0].name, found);
+    });
+  }
+
+  test('returns at most 20 places', async () => {
+    const { result } = await lookup('San');
+    assert.equal(result.places!.place.length, 20);
+    assert.equal(result.places!.total, 20);
+  });
+
+  test('gives the lookup record of each place: GeoNames id, kind, area, country and code, point and box', async () => {
+    const { status, result } = await lookup('Edinburgh');
+    assert.equal(status, 200);
+    const edinburgh = result.places!.place[0];
+    assert.deepEqual(
+      { ...edinburgh, centroid: undefined, boundingBox: undefined },
+      {
+        woeid: 2650225,
+        name: 'Edinburgh',
+        placeTypeName: 'Town',
+        locality1: '',
+        locality2: '',
+        admin3: '',
+        admin2: '',
+        admin1: 'Scotland',
+        country: 'United Kingdom',
+        postal: '',
+        centroid: undefined,
+        boundingBox: undefined,
+        'country attrs': { code: 'GB' },
+      },
+    );
+    assert.ok(
+      Math.abs(edinburgh.centroid.latitude - 55.95) < 0.05 &&
+        Math.abs(edinburgh.centroid.longitude + 3.2) < 0.05,
+    );
+    const { northEast, southWest } = edinburgh.boundingBox;
+    assert.ok(
+      southWest.latitude < edinburgh.centroid.latitude && edinburgh.centroid.latitude < northEast.latitude,
+    );
+    assert.ok(
+      southWest.longitude < edinburgh.centroid.longitude &&
+        edinburgh.centroid.longitude < northEast.longitude,
+    );
+  });
+
+  test('gives larger towns larger boxes, from a small box for a village to over half a degree for London', async () => {
+    const span = (p: PlaceRecord) => p.boundingBox.northEast.latitude - p.boundingBox.southWest.latitude;
+    const london = (await lookup('London')).result.places!.place[0];
+    const york = (await lookup('York')).result.places!.place[0];
+    const small = (await lookup('Tobermory')).result.places!.place[0];
+    assert.ok(span(london) > span(york) && span(york) > span(small));
+    assert.ok(span(london) >= 0.5, `London spans ${span(london)}`);
+    assert.ok(span(small) < 0.05, `Tobermory spans ${span(small)}`);
+  });
+
+  test('marks parts of towns as suburbs', async () => {
+    const { result } = await lookup('Zürich (Kreis 1)');
+    assert.equal(result.places!.place[0].placeTypeName, 'Suburb');
+  });
+
+  test('leaves the area name out where the sources disagree on it', () => {
+    // Castilla y León: one package files its towns under a province of the same name.
+    const valladolid = lookUp(testPlaces(), 'Valladolid');
+    assert.ok('places' in valladolid);
+    assert.equal(valladolid.places.place[0].admin1, '');
+  });
+
+  test('gives a total of 0 for a name it does not know', async () => {
+    assert.deepEqual((await lookup('Xyzzyville')).result, { places: { total: 0, place: [] } });
+  });
+});
+
+describe('looking up a position', () => {
+  test('gives one place at the position, named after the nearest town, without an identifier of its own', async () => {
+    const { result } = await lookup('51.5,-0.13');
+    assert.equal(result.places!.total, 1);
+    const here = result.places!.place[0];
+    assert.equal(here.woeid, 9999999999);
+    assert.equal(here.name, 'City of Westminster');
+    assert.deepEqual(here.centroid, { latitude: 51.5, longitude: -0.13 });
+    assert.equal(here['country attrs'].code, 'GB');
+  });
+
+  test('names a position out at sea after the nearest town on the coast', async () => {
+    const { result } = await lookup('49.6, -6.8');
+    assert.equal(result.places!.place[0]['country attrs'].code, 'GB');
+    assert.deepEqual(result.places!.place[0].centroid, { latitude: 49.6, longitude: -6.8 });
+  });
+
+  test('refuses a position that is no place on earth', async () => {
+    const { status, result } = await lookup('95,0');
+    assert.equal(status, 200);
+    assert.equal(result.error!.description, 'Invalid position');
+  });
+});
+
+describe('a lookup that cannot be made', () => {
+  for (const [what, text, description] of [
+    ['a British postcode', 'SW1A 1AA', 'Postcodes are not available'],
+    ['an outward code', 'DL10', 'Postcodes are not available'],
+    ['a text of 101 characters', 'a'.repeat(101), 'Place text too long'],
+  ] as const) {
+    test(`answers ${what} with an error record the app shows`, async () => {
+      const { status, result } = await lookup(text);
+      assert.equal(status, 200);
+      assert.equal(result.error!.description, description);
+      assert.ok(result.error!.detail.length > 0);
+    });
+  }
+
+  for (const [what, query] of [
+    ['without loc', ''],
+    ['with loc twice', 'loc=York&loc=Leeds'],
+    ['with many other parameters', 'loc=York&a&b&c&d'],
+  ] as const) {
+    test(`refuses a request ${what} with 400 and an error record`, async () => {
+      const { status, body } = await get(`${service.url}/v19/location.php?${query}`);
+      assert.equal(status, 400);
+      assert.equal(typeof JSON.parse(body).error.description, 'string');
+    });
+  }
+
+  test('takes a text of 100 characters, and one of control characters and symbols, without failing', async () => {
+    assert.equal((await lookup('b'.repeat(100))).status, 200);
+    assert.equal((await lookup('\u0000\u0007%\'";--<script>')).status, 200);
+  });
+});

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { shiftedClock } from '../src/clock.ts';
+import { parseDuration } from '../src/duration.ts';
+import { readSettings, serviceRoot } from '../src/settings.ts';
+
+const MACHINE = Date.UTC(2027, 0, 10, 9);
+
+describe('the settings', () => {
+  test('need nothing: the service listens on 127.0.0.1:8080 and keeps its data beside it', () => {
+    const s = readSettings([], {}, MACHINE);
+    assert.equal(s.port, 8080);
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.dataDir, path.join(serviceRoot, 'data'));
+    assert.equal(s.remoteConfigFile, path.join(serviceRoot, 'config', 'kavoConfig.json'));
+    assert.equal(s.forecastSource, 'generated');
+    assert.equal(s.clockShift, 0);
+    assert.equal(s.publishDelay, 4 * 3_600_000);
+    assert.equal(s.run, undefined);
+  });
+
+  test('come from flags before BRENMOOR_ variables before plain PORT and HOST', () => {
+    const env = { PORT: '9000', BRENMOOR_PORT: '9100', HOST: '0.0.0.0', BRENMOOR_DATA_DIR: '/srv/data' };
+    assert.equal(readSettings([], env).port, 9100);
+    assert.equal(readSettings(['--port', '9200'], env).port, 9200);
+    assert.equal(readSettings(['--port=9300'], env).port, 9300);
+    assert.equal(readSettings([], env).host, '0.0.0.0');
+    assert.equal(readSettings([], env).dataDir, '/srv/data');
+    // A generic variable such as CLOCK is not taken as the service's.
+    assert.equal(readSettings([], { CLOCK: 'x' }).clockShift, 0);
+  });
+
+  test('set the clock by a shift or by the instant it starts from', () => {
+    assert.equal(readSettings(['--clock-shift', '-90m'], {}, MACHINE).clockShift, -90 * 60_000);
+    assert.equal(readSettings(['--clock', '2027-01-10T10:53:00Z'], {}, MACHINE).clockShift, 113 * 60_000);
+    const clock = shiftedClock(
+      readSettings(['--clock', '2027-01-10T10:53:00Z'], {}, MACHINE).clockShift,
+      () => MACHINE + 5000,
+    );
+    assert.equal(clock.now(), Date.UTC(2027, 0, 10, 10, 53, 5));
+  });
+
+  for (const [argv, message] of [
+    [['--port', '70000'], /bad --port/],
+    [['--port', '80x'], /bad --port/],
+    [['--colour', 'red'], /unknown flag/],
+    [['stray'], /unknown argument/],
+    [['--port'], /missing value/],
+    [['--source', 'met-office'], /bad --source/],
+    [['--clock', '10 January'], /bad --clock/],
+    [['--clock', '2027-01-10T10:53:00+01:00'], /bad --clock/],
+    [['--clock', '2027-01-10T10:53:00Z', '--clock-shift', '1h'], /either --clock or --clock-shift/],
+    [['--clock-shift', 'soon'], /bad --clock-shift/],
+    [['--publish-delay', '-1h'], /bad --publish-delay/],
+    [['--run', '2027011007'], /bad --run/],
+    [['--run', '2027023106'], /bad --run/],
+    [['--run', '20270110'], /bad --run/],
+    [['--feedback-max', '0'], /bad --feedback-max/],
+    [['--feedback-window', '0'], /bad --feedback-window/],
+  ] as const) {
+    test(`refuse ${argv.join(' ')} with a message naming the setting`, () => {
+      assert.throws(() => readSettings(argv, {}, MACHINE), message);
+    });
+  }
+});
+
+describe('a duration', () => {
+  for (const [text, ms] of [
+    ['4h', 14_400_000],
+    ['4h55m', 17_700_000],
+    ['-90s', -90_000],
+    ['+1d2h', 93_600_000],
+    ['250ms', 250],
+    ['1500', 1500],
+    ['1m30s500ms', 90_500],
+  ] as const) {
+    test(`"${text}" is ${ms} ms`, () => assert.equal(parseDuration(text), ms));
+  }
+  for (const text of ['', 'h', '4 h', '1.5h', '4x', '--1h']) {
+    test(`"${text}" is not a duration`, () => assert.equal(parseDuration(text), undefined));
+  }
+});
