@@ -35,7 +35,16 @@ function sourceOf(settings: Settings): ForecastSource {
 
 /** Builds the service: the app's forecast, lookup, feedback and configuration requests, and the web build at "/". */
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      // Query strings hold the places people look up and their positions: the log keeps paths only.
+      serializers: {
+        req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      },
+    },
+    bodyLimit: BODY_LIMIT,
+  });
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);
   const source = parts.source ?? sourceOf(settings);
