@@ -125,6 +125,9 @@ export default function SavedPlacesList({
       renderItem={renderItem}
       renderHiddenItem={renderHiddenItem}
       rightOpenValue={-DELETE_WIDTH}
+      // The Delete area fills its row rather than keeping the row's first measured size: rows are
+      // often first laid out while another screen hides the list (a browser measures them as empty).
+      disableHiddenLayoutCalculation
       disableRightSwipe
       closeOnRowBeginSwipe
       closeOnRowPress={false}

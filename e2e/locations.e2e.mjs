@@ -1,0 +1,338 @@
+// The location screens in a browser against our own service: the first start, type-ahead, the
+// lookup and the forecast route, multiple matches, the saved places, the current position, no
+// connection, and a restart.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { desktop, launchBrowser, openPage, phone, repoRoot, screenshot, startService } from './harness.mjs';
+
+const ukNames = JSON.parse(fs.readFileSync(path.join(repoRoot, 'resources', 'gazetteer', 'uk.json'), 'utf8'));
+
+let service;
+let browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+/**
+ * A page on the app with its own storage. The app asks its service over https; the service under
+ * test speaks plain http on this machine, so its https requests are passed to it as they are.
+ */
+async function openApp(options = {}) {
+  const { context, page } = await openPage(browser, options);
+  const secureOrigin = service.origin.replace('http://', 'https://');
+  await context.route(`${secureOrigin}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(secureOrigin, service.origin) });
+    await route.fulfill({ response });
+  });
+  await page.goto(service.origin);
+  await page.getByRole('button', { name: 'Current Location' }).waitFor();
+  return { context, page };
+}
+
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The names of the saved places, top first. */
+async function savedPlaces(page) {
+  const rows = page.getByTestId('saved-places').getByRole('button');
+  const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  return labels.filter((label) => !label.startsWith('Delete '));
+}
+
+async function openPlaceInput(page) {
+  await page.getByRole('button', { name: 'Enter Location' }).click();
+  const field = page.getByPlaceholder('Place or Postcode');
+  await field.waitFor();
+  return field;
+}
+
+/**
+ * The texts offered by the place input, in order, once the list shows `first` at its top and has
+ * drawn at least `count` rows (the list draws its later rows a batch at a time).
+ */
+async function offered(page, first, count = 1) {
+  const rows = page.getByTestId('place-matches').getByRole('button');
+  await rows.first().filter({ hasText: first }).waitFor();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid=place-matches] [role=button]').length >= n,
+    count,
+  );
+  return rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+}
+
+/** Makes the browser refuse the position to the app without asking, as after an earlier refusal. */
+async function blockPosition(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: service.origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+/** Waits for the forecast route titled `title`, then goes back to Home with its back arrow. */
+async function expectForecastThenBack(page, title) {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Current Location' }).waitFor();
+}
+
+/** Looks a place up by typing it and choosing the entry of that name. */
+async function lookUp(page, name) {
+  const field = await openPlaceInput(page);
+  await field.fill(name);
+  await page.getByTestId('place-matches').getByRole('button', { name, exact: true }).first().click();
+}
+
+/** The message box on show: its title, its message and its buttons in order. */
+async function messageBox(page) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const [title, message] = await Promise.all([
+    dialog.getByRole('heading').textContent(),
+    dialog.locator('[id^=message-box-message]').textContent(),
+  ]);
+  const buttons = await dialog.getByRole('button').allTextContents();
+  return { dialog, title, message, buttons };
+}
+
+describe('the location screens', () => {
+  test('a first start opens Home in the light theme and stores km and dark mode off', async () => {
+    const { context, page } = await openApp();
+    assert.equal(await stored(page, '@darkMode'), 'off');
+    assert.equal(JSON.parse(await stored(page, '@prefs')).distance, 'km');
+    const picture = await page
+      .getByTestId('home-background')
+      .evaluate((el) => [...el.querySelectorAll('img')].map((img) => img.src).join(' '));
+    assert.match(picture, /cloud_sb\./);
+    const row = page.getByRole('button', { name: 'Current Location' });
+    assert.equal(await row.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(255, 255, 255)');
+    assert.deepEqual(await savedPlaces(page), []);
+    await context.close();
+  });
+
+  test('three letters offer the typed text, the UK list in its order and the rest apart', async () => {
+    const { context, page } = await openApp();
+    const field = await openPlaceInput(page);
+    await field.pressSequentially('lon');
+    const prefixed = ukNames.filter((name) => name.toLowerCase().startsWith('lon'));
+    const worded = ukNames.filter(
+      (n) => !n.toLowerCase().startsWith('lon') && n.toLowerCase().includes(' lon'),
+    );
+    const uk = ['Lon', ...prefixed, ...worded];
+    const rows = await offered(page, 'Lon', uk.length + 1);
+    assert.deepEqual(rows.slice(0, uk.length), uk);
+    await page.getByText('Non-UK Matches', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Keep Typing...', { exact: true }).count(), 0);
+
+    // Two letters match far more than the list offers.
+    await page.getByRole('button', { name: 'Clear' }).click();
+    assert.equal(await field.inputValue(), '');
+    await field.pressSequentially('st');
+    await offered(page, 'St');
+    // The hint closes the list: scroll down to it.
+    const hint = page.getByText('Keep Typing...', { exact: true });
+    const list = await page.getByTestId('place-matches').boundingBox();
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let i = 0; i < 40 && (await hint.count()) === 0; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    await hint.waitFor();
+
+    // One letter is offered alone, capitalised.
+    await field.fill('');
+    await field.pressSequentially('y');
+    assert.deepEqual(await offered(page, 'Y'), ['Y']);
+    await context.close();
+  });
+
+  test('a choice opens its forecast, a lookup with several matches offers them, and both are then saved', async () => {
+    const { context, page } = await openApp();
+    await lookUp(page, 'Leeds');
+    await expectForecastThenBack(page, 'Leeds');
+
+    const field = await openPlaceInput(page);
+    await field.fill('Newport');
+    await field.press('Enter');
+    await page.getByText('Multiple matches found.').waitFor();
+    const matches = page.getByTestId('multiple-matches').getByRole('button');
+    assert.ok((await matches.count()) > 1);
+    await matches.nth(1).click();
+    await expectForecastThenBack(page, 'Newport');
+
+    assert.deepEqual(await savedPlaces(page), ['Newport', 'Leeds']);
+    const hist = JSON.parse(await stored(page, '@hist'));
+    assert.deepEqual(
+      hist.map((p) => p.name),
+      ['Newport', 'Leeds'],
+    );
+
+    // A restart brings the saved places and the preferences back.
+    const prefs = await stored(page, '@prefs');
+    await page.reload();
+    await page.getByRole('button', { name: 'Current Location' }).waitFor();
+    await page.getByTestId('saved-places').getByRole('button', { name: 'Leeds', exact: true }).waitFor();
+    assert.deepEqual(await savedPlaces(page), ['Newport', 'Leeds']);
+    assert.equal(await stored(page, '@prefs'), prefs);
+    await context.close();
+  });
+
+  test('a saved place is deleted by swiping it open and by a long press', async () => {
+    const { context, page } = await openApp();
+    await lookUp(page, 'York');
+    await expectForecastThenBack(page, 'York');
+    await lookUp(page, 'Norwich');
+    await expectForecastThenBack(page, 'Norwich');
+    assert.deepEqual(await savedPlaces(page), ['Norwich', 'York']);
+
+    // Swipe York to the left with the mouse.
+    const york = page.getByTestId('saved-places').getByRole('button', { name: 'York', exact: true });
+    const box = await york.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let dx = 4; dx <= 120; dx += 4) {
+      await page.mouse.move(box.x + box.width - 30 - dx, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Delete York' }).click();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Delete York"]'));
+    assert.deepEqual(await savedPlaces(page), ['Norwich']);
+
+    // Hold Norwich down.
+    const norwich = page.getByTestId('saved-places').getByRole('button', { name: 'Norwich', exact: true });
+    await norwich.click({ delay: 900 });
+    await page.getByRole('button', { name: 'Delete Norwich' }).click();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Delete Norwich"]'));
+    assert.deepEqual(await savedPlaces(page), []);
+    assert.equal(await stored(page, '@hist'), '[]');
+    await context.close();
+  });
+
+  test('Current Location opens the forecast of the position when the browser may tell it', async () => {
+    const { context, page } = await openApp({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 51.5072, longitude: -0.1276, accuracy: 30 },
+    });
+    await page.getByRole('button', { name: 'Current Location' }).click();
+    await expectForecastThenBack(page, 'Current Location');
+    assert.equal(await stored(page, '@state'), '');
+    await context.close();
+  });
+
+  test('Current Location reports a position refused when asked for', async () => {
+    const { context, page } = await openApp();
+    await page.getByRole('button', { name: 'Current Location' }).click();
+    const box = await messageBox(page);
+    assert.deepEqual(
+      [box.title, box.message, box.buttons],
+      ['Geolocation Failed', 'Location permission refused (code: 4)', ['OK']],
+    );
+    await context.close();
+  });
+
+  test('Current Location explains a position refused before and offers to type a place instead', async () => {
+    const { context, page } = await openApp();
+    await blockPosition(context, page);
+    await page.getByRole('button', { name: 'Current Location' }).click();
+    const box = await messageBox(page);
+    assert.equal(box.title, 'Geolocation');
+    assert.match(box.message, /^Location Services are disabled for Brenmoor\./);
+    // A browser has no settings page to open.
+    assert.deepEqual(box.buttons, ['Enter a Location', 'Cancel']);
+    // The focus is on Cancel, and Escape stands for it.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Cancel');
+    await page.keyboard.press('Escape');
+    await box.dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Current Location' }).click();
+    await (await messageBox(page)).dialog.getByRole('button', { name: 'Enter a Location' }).click();
+    await page.getByPlaceholder('Place or Postcode').waitFor();
+    await context.close();
+  });
+
+  test('without a connection every row says so and nothing opens', async () => {
+    const { context, page } = await openApp();
+    await lookUp(page, 'Leeds');
+    await expectForecastThenBack(page, 'Leeds');
+    await context.setOffline(true);
+    for (const name of ['Current Location', 'Leeds', 'Enter Location']) {
+      await page.getByRole('button', { name, exact: true }).first().click();
+      const box = await messageBox(page);
+      assert.deepEqual(
+        [box.title, box.message, box.buttons],
+        ['ERROR', 'No internet connection', ['OK']],
+        name,
+      );
+      await box.dialog.getByRole('button', { name: 'OK' }).click();
+      await box.dialog.waitFor({ state: 'detached' });
+    }
+    assert.equal(await page.getByPlaceholder('Place or Postcode').count(), 0);
+    await context.close();
+  });
+});
+
+describe('screenshots', () => {
+  const sizes = [
+    ['393x852', phone],
+    ['1280x800', desktop],
+  ];
+
+  test('Home with three saved places, place input with matches, multiple matches', async () => {
+    // The saved places come from real lookups, made once.
+    const { context, page } = await openApp();
+    for (const name of ['Edinburgh', 'Cardiff', 'Leeds']) {
+      await lookUp(page, name);
+      await expectForecastThenBack(page, name);
+    }
+    const hist = await stored(page, '@hist');
+    await context.close();
+
+    for (const [size, viewport] of sizes) {
+      for (const darkMode of ['off', 'on']) {
+        const shot = await openPage(browser, { viewport });
+        await shot.context.addInitScript(
+          ([h, d]) => {
+            localStorage.setItem('@hist', h);
+            localStorage.setItem('@darkMode', d);
+          },
+          [hist, darkMode],
+        );
+        await shot.page.goto(service.origin);
+        await shot.page
+          .getByTestId('saved-places')
+          .getByRole('button', { name: 'Leeds', exact: true })
+          .waitFor();
+        await shot.page.waitForLoadState('networkidle');
+        await screenshot(shot.page, `home-${darkMode === 'on' ? 'dark' : 'light'}-${size}`);
+        if (darkMode === 'off') {
+          const field = await openPlaceInput(shot.page);
+          await field.pressSequentially('bri');
+          await offered(shot.page, 'Bri');
+          await screenshot(shot.page, `place-input-${size}`);
+        }
+        await shot.context.close();
+      }
+      const { context: c, page: p } = await openApp({ viewport });
+      const field = await openPlaceInput(p);
+      await field.fill('Newport');
+      await field.press('Enter');
+      await p.getByText('Multiple matches found.').waitFor();
+      await screenshot(p, `multiple-matches-${size}`);
+      await c.close();
+    }
+  });
+});
