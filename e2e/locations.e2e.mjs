@@ -320,8 +320,9 @@ describe('screenshots', () => {
         await screenshot(shot.page, `home-${darkMode === 'on' ? 'dark' : 'light'}-${size}`);
         if (darkMode === 'off') {
           const field = await openPlaceInput(shot.page);
-          await field.pressSequentially('bri');
-          await offered(shot.page, 'Bri');
+          await field.pressSequentially('mun');
+          await offered(shot.page, 'Mun', 16);
+          await shot.page.getByText('Non-UK Matches', { exact: true }).waitFor();
           await screenshot(shot.page, `place-input-${size}`);
         }
         await shot.context.close();
