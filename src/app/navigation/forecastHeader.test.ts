@@ -1,0 +1,24 @@
+import { isForecastHeaderShown, isIPad } from '@/app/navigation/forecastHeader';
+
+describe('the forecast header', () => {
+  test.each([
+    ['portrait on a phone', 393, 852, false, true],
+    ['a square window', 600, 600, false, true],
+    ['landscape on a phone', 852, 393, false, false],
+    ['landscape on an iPad', 1180, 820, true, true],
+  ])('shows in %s: %s', (_name, width, height, isPad, expected) => {
+    expect(isForecastHeaderShown(width, height, isPad)).toBe(expected);
+  });
+});
+
+describe('isIPad', () => {
+  test.each([
+    ['an iPad by its system name', 'ios', { systemName: 'iPadOS', interfaceIdiom: 'pad' }, true],
+    ['an older iPad naming its system iOS', 'ios', { systemName: 'iOS', interfaceIdiom: 'pad' }, true],
+    ['an iPhone', 'ios', { systemName: 'iOS', interfaceIdiom: 'phone' }, false],
+    ['an Android tablet', 'android', { systemName: 'iPad' }, false],
+    ['a system that reports nothing', 'ios', undefined, false],
+  ])('tells %s', (_name, os, constants, expected) => {
+    expect(isIPad(os, constants)).toBe(expected);
+  });
+});
