@@ -48,6 +48,35 @@ async function savedPlaces(page) {
   return labels.filter((label) => !label.startsWith('Delete '));
 }
 
+const savedRow = (page, name) => page.getByTestId('saved-places').getByRole('button', { name, exact: true });
+
+/** Drags a saved place to the left with the mouse, a step per frame. */
+async function swipeLeft(page, name) {
+  const box = await savedRow(page, name).boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let dx = 4; dx <= 120; dx += 4) {
+    await page.mouse.move(box.x + box.width - 30 - dx, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** Waits until a saved place has slid `offset` points from its resting place (-75: Delete uncovered). */
+async function waitForRowOffset(page, name, offset) {
+  await page.waitForFunction(
+    ([label, expected]) => {
+      const row = document.querySelector(`[data-testid=saved-places] [aria-label="${label}"]`);
+      const list = document.querySelector('[data-testid=saved-places]');
+      if (!row || !list) return false;
+      const moved = row.getBoundingClientRect().left - list.getBoundingClientRect().left;
+      return Math.abs(moved - expected) < 1;
+    },
+    [name, offset],
+  );
+}
+
 async function openPlaceInput(page) {
   await page.getByRole('button', { name: 'Enter Location' }).click();
   const field = page.getByPlaceholder('Place or Postcode');
@@ -179,13 +208,16 @@ describe('the location screens', () => {
       ['Newport', 'Leeds'],
     );
 
-    // A restart brings the saved places and the preferences back.
-    const prefs = await stored(page, '@prefs');
+    // A restart brings the saved places and the preferences back, the stored distance in metres
+    // corrected to km.
+    await page.evaluate(() => localStorage.setItem('@prefs', JSON.stringify({ speed: 'kt', distance: 'm' })));
     await page.reload();
-    await page.getByRole('button', { name: 'Current Location' }).waitFor();
-    await page.getByTestId('saved-places').getByRole('button', { name: 'Leeds', exact: true }).waitFor();
+    await savedRow(page, 'Leeds').waitFor();
     assert.deepEqual(await savedPlaces(page), ['Newport', 'Leeds']);
-    assert.equal(await stored(page, '@prefs'), prefs);
+    assert.deepEqual(
+      (({ speed, distance }) => ({ speed, distance }))(JSON.parse(await stored(page, '@prefs'))),
+      { speed: 'kt', distance: 'km' },
+    );
     await context.close();
   });
 
@@ -197,24 +229,31 @@ describe('the location screens', () => {
     await expectForecastThenBack(page, 'Norwich');
     assert.deepEqual(await savedPlaces(page), ['Norwich', 'York']);
 
-    // Swipe York to the left with the mouse.
-    const york = page.getByTestId('saved-places').getByRole('button', { name: 'York', exact: true });
-    const box = await york.boundingBox();
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 30, y);
-    await page.mouse.down();
-    for (let dx = 4; dx <= 120; dx += 4) {
-      await page.mouse.move(box.x + box.width - 30 - dx, y);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
+    // Swiping York open, then holding Norwich down: one row stays open at a time.
+    await swipeLeft(page, 'York');
+    await waitForRowOffset(page, 'York', -75);
+    await savedRow(page, 'Norwich').click({ delay: 900 });
+    await waitForRowOffset(page, 'Norwich', -75);
+    await waitForRowOffset(page, 'York', 0);
+
+    // Touching the open row closes it and fetches nothing.
+    await savedRow(page, 'Norwich').click({ position: { x: 200, y: 20 } });
+    await waitForRowOffset(page, 'Norwich', 0);
+    assert.equal(await page.getByRole('heading', { name: 'Norwich' }).count(), 0);
+
+    // Another screen opening over Home leaves it with every row closed.
+    await swipeLeft(page, 'York');
+    await waitForRowOffset(page, 'York', -75);
+    await openPlaceInput(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForRowOffset(page, 'York', 0);
+
+    await swipeLeft(page, 'York');
     await page.getByRole('button', { name: 'Delete York' }).click();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Delete York"]'));
     assert.deepEqual(await savedPlaces(page), ['Norwich']);
 
-    // Hold Norwich down.
-    const norwich = page.getByTestId('saved-places').getByRole('button', { name: 'Norwich', exact: true });
-    await norwich.click({ delay: 900 });
+    await savedRow(page, 'Norwich').click({ delay: 900 });
     await page.getByRole('button', { name: 'Delete Norwich' }).click();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Delete Norwich"]'));
     assert.deepEqual(await savedPlaces(page), []);
