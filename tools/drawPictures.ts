@@ -10,8 +10,10 @@ import { Resvg } from '@resvg/resvg-js';
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'resources', 'pictures');
 
-/** Background size: a tall phone's shape at a resolution that the soft clouds survive scaling from. */
+/** Background drawing size: a tall phone's shape. */
 const BACKGROUND = { width: 720, height: 1560 };
+/** Written at a lower resolution: the soft clouds lose nothing by it, and the picture is half the size. */
+const BACKGROUND_OUT_WIDTH = 540;
 /** Tiles are drawn at three times their 64-point size. */
 const TILE = 192;
 
@@ -83,7 +85,7 @@ function backgroundSvg(sky: Sky): string {
       <feComposite in="f" in2="o" operator="in"/>
     </filter>
     <rect width="${width}" height="${height}" filter="url(#${id})" opacity="${opacity}" mask="url(#bandMask)"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>
     ${band}
@@ -170,6 +172,6 @@ function writePng(name: string, svg: string, width: number) {
 }
 
 fs.mkdirSync(outDir, { recursive: true });
-writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND.width);
-writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND.width);
+writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND_OUT_WIDTH);
+writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
