@@ -22,6 +22,9 @@ describe('fontGlyph', () => {
   });
 });
 
+/** The character the font draws for a glyph name. */
+const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+
 describe('Icon', () => {
   test('draws the glyph at its size and colour, unscaled by the system text size, with content after it', async () => {
     render(
@@ -29,15 +32,15 @@ describe('Icon', () => {
         <Text> Leeds</Text>
       </Icon>,
     );
-    const glyph = await screen.findByText(String.fromCodePoint(Ionicons.glyphMap.pin), { exact: false });
-    expect(glyph).toHaveStyle({ fontSize: 32, color: '#eb4f27', marginLeft: 4 });
-    expect(glyph.props.allowFontScaling).toBe(false);
+    const drawn = await screen.findByText(glyph('pin'), { exact: false });
+    expect(drawn).toHaveStyle({ fontSize: 32, color: '#eb4f27', marginLeft: 4 });
+    expect(drawn.props.allowFontScaling).toBe(false);
     expect(screen.getByText(' Leeds')).toBeTruthy();
   });
 
   test('defaults to size 30', async () => {
     render(<Icon name="search" />);
-    expect(await screen.findByText(String.fromCodePoint(Ionicons.glyphMap.search))).toHaveStyle({
+    expect(await screen.findByText(glyph('search'))).toHaveStyle({
       fontSize: 30,
     });
   });
