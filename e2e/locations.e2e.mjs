@@ -23,17 +23,9 @@ after(async () => {
   await service?.stop();
 });
 
-/**
- * A page on the app with its own storage. The app asks its service over https; the service under
- * test speaks plain http on this machine, so its https requests are passed to it as they are.
- */
+/** A page on the app with its own storage, once Home shows. */
 async function openApp(options = {}) {
   const { context, page } = await openPage(browser, options);
-  const secureOrigin = service.origin.replace('http://', 'https://');
-  await context.route(`${secureOrigin}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(secureOrigin, service.origin) });
-    await route.fulfill({ response });
-  });
   await page.goto(service.origin);
   await page.getByRole('button', { name: 'Current Location' }).waitFor();
   return { context, page };
