@@ -8,7 +8,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { desktop, launchBrowser, openPage, phone, repoRoot, screenshot, startService } from './harness.mjs';
 
-const ukNames = JSON.parse(fs.readFileSync(path.join(repoRoot, 'resources', 'gazetteer', 'uk.json'), 'utf8'));
+const gazetteer = (name) =>
+  JSON.parse(fs.readFileSync(path.join(repoRoot, 'resources', 'gazetteer', `${name}.json`), 'utf8'));
+const ukNames = gazetteer('uk');
+const euNames = gazetteer('eu');
 
 let service;
 let browser;
@@ -140,6 +143,13 @@ describe('the location screens', () => {
     const row = page.getByRole('button', { name: 'Current Location' });
     assert.equal(await row.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(255, 255, 255)');
     assert.deepEqual(await savedPlaces(page), []);
+
+    // The place lists are not part of the bundle that starts the app.
+    const html = await (await fetch(service.origin)).text();
+    const [, firstBundle] = /<script src="([^"]+)"/.exec(html);
+    const code = await (await fetch(new URL(firstBundle, service.origin))).text();
+    assert.equal(code.includes(JSON.stringify(euNames.at(-1))), false);
+    assert.equal(code.includes(JSON.stringify(ukNames.at(-1))), false);
     await context.close();
   });
 
