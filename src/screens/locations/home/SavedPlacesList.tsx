@@ -60,8 +60,15 @@ export default function SavedPlacesList({
 }: SavedPlacesListProps) {
   const listRef = useRef<SwipeListView<Row>>(null);
   const scrollRef = useRef<FlatList<Row> | null>(null);
-  // A browser ends a mouse swipe with a click on the row: that click is part of the swipe, not a touch.
-  const isSwiping = useRef(false);
+  // A browser ends a mouse swipe with a click on the row: that click is part of the swipe, not a
+  // touch. Holds the key of the row being swiped.
+  const swiping = useRef<string | null>(null);
+
+  const endSwipe = (key: string) => {
+    setTimeout(() => {
+      if (swiping.current === key) swiping.current = null;
+    }, 0);
+  };
 
   const rows = useMemo(() => {
     const keys = placeRowKeys(places);
@@ -84,7 +91,7 @@ export default function SavedPlacesList({
       place={item.place}
       theme={theme}
       onPress={() => {
-        if (isSwiping.current) return;
+        if (swiping.current === item.key) return;
         const row = rowAt(rowMap, item.key);
         if (isOpen(row)) row?.closeRow();
         else onPlacePressed(item.index);
@@ -131,15 +138,14 @@ export default function SavedPlacesList({
       disableRightSwipe
       closeOnRowBeginSwipe
       closeOnRowPress={false}
-      swipeGestureBegan={() => {
-        isSwiping.current = true;
+      swipeGestureBegan={(key: string) => {
+        swiping.current = key;
       }}
-      swipeGestureEnded={() => {
-        // The click that follows the release arrives before any timer runs.
-        setTimeout(() => {
-          isSwiping.current = false;
-        }, 0);
-      }}
+      // The click that follows a release arrives before any timer runs. A swipe that is taken over
+      // (by the list scrolling) ends without a release, but its row still slides back or open.
+      swipeGestureEnded={endSwipe}
+      onRowDidOpen={endSwipe}
+      onRowDidClose={endSwipe}
       bounces={false}
       overScrollMode="never"
       fadingEdgeLength={Platform.OS === 'android' ? 50 : undefined}
