@@ -1,0 +1,392 @@
+// The forecast screen in a browser against our own service, dated by a fixed clock: the day sections
+// with their switches, the two pages, the sticky day headers, the status line, leaving and restarting,
+// landscape, the hourly redraw and the request for a new forecast once the one on show has expired.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  desktop,
+  launchBrowser,
+  openPage,
+  phone,
+  phoneLandscape,
+  screenshot,
+  startService,
+} from './harness.mjs';
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+// 10:58 UTC: the latest run is based at 06 UTC and its forecast is good until 16:55. Keswick keeps
+// GMT in January, so its local days are UTC days.
+const SERVICE_NOW = Date.parse('2027-01-10T10:58:00Z');
+// A fixed run based at 00 UTC, good until 10:55, asked for at 10:52:30.
+const EXPIRING_NOW = Date.parse('2027-01-10T10:52:30Z');
+const EXPIRING_RUN = '2027011000';
+
+const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
+
+let browser;
+let service;
+let expiring;
+
+/** Starts the service with its clock at `instant`; the shift keeps a page's clock in step with it. */
+async function serviceAt(instant, args = []) {
+  const shift = instant - Date.now();
+  const started = await startService({ args: [`--clock-shift=${shift}`, ...args] });
+  return { ...started, shift };
+}
+
+before(async () => {
+  [browser, service, expiring] = await Promise.all([
+    launchBrowser(),
+    serviceAt(SERVICE_NOW),
+    serviceAt(EXPIRING_NOW, [`--run=${EXPIRING_RUN}`]),
+  ]);
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+  await expiring?.stop();
+});
+
+/**
+ * A page on the app with its own storage. The app dates everything by its service's clock; with
+ * `clock` the page's own clock is also set to the service's and moved on only by the test. The app
+ * asks its service over https; the service under test speaks plain http on this machine, so those
+ * requests are passed to it as they are. `stored` goes into the page's storage before the app starts.
+ */
+async function openApp({ on = service, stored = {}, clock = false, ...options } = {}) {
+  const { context, page } = await openPage(browser, options);
+  const secureOrigin = on.origin.replace('http://', 'https://');
+  await context.route(`${secureOrigin}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(secureOrigin, on.origin) });
+    await route.fulfill({ response });
+  });
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  // A page under a test clock draws no frames of its own accord, so only the tests that move time on
+  // take one.
+  if (clock) await page.clock.install({ time: Date.now() + on.shift });
+  const forecasts = [];
+  page.on('response', async (response) => {
+    if (response.url().includes(FORECAST_PATH)) forecasts.push(await response.text());
+  });
+  await page.goto(on.origin);
+  return { context, page, forecasts };
+}
+
+/** Opens the forecast of Keswick from Home, through the place input and its matches. */
+async function openKeswick(page) {
+  await page.getByRole('button', { name: 'Enter Location' }).click();
+  const field = page.getByPlaceholder('Place or Postcode');
+  await field.fill('Keswick');
+  await field.press('Enter');
+  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
+  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+}
+
+/** Waits, polling, until `check` holds. */
+async function until(check, what) {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The first line of each day's title bar that holds a day. */
+async function dayTitles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="day-header-"]')]
+      .map((header) => header.querySelector('[dir="auto"]')?.textContent ?? '')
+      .filter((title) => title !== ''),
+  );
+}
+
+/** The hour of each row of a day, page 1 only. */
+async function rowHours(page, day) {
+  return page.getByTestId(`slot-${4 + 2 * day}`).evaluate((body) => {
+    const rows = [...body.querySelectorAll(':scope > div > div')].filter((row) => row.children.length === 2);
+    const hours = rows.map((row) => row.children[0].querySelector('[dir="auto"]')?.textContent ?? '');
+    // the footer row's halves hold the sun times instead
+    return hours.filter((hour) => /^\d\d$/.test(hour));
+  });
+}
+
+/** The texts of a day's column headers on page 2, in order. */
+async function page2Headers(page) {
+  return page.getByTestId('day-header-0').evaluate((header) => {
+    const feelsLike = [...header.querySelectorAll('[dir="auto"]')].find(
+      (t) => t.textContent === 'Feels Like',
+    );
+    const half = feelsLike.parentElement.parentElement;
+    return [...half.children].map((cell) => cell.textContent);
+  });
+}
+
+const pagerOffset = (page) => page.getByTestId('forecast-pager').evaluate((pager) => pager.scrollLeft);
+
+/** Waits until the pager comes to rest at `x`. */
+async function pagerSettlesAt(page, x) {
+  await page.waitForFunction(
+    (want) => Math.abs(document.querySelector('[data-testid="forecast-pager"]').scrollLeft - want) < 1,
+    x,
+  );
+}
+
+/** Lets the page draw a few frames. */
+const nextFrames = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))),
+      ),
+  );
+
+/** Which day sections change in the DOM while `action` runs. */
+async function daysChangedBy(page, action) {
+  await page.evaluate(() => {
+    window.__changed = new Set();
+    window.__observers = [
+      ...document.querySelectorAll('[data-testid^="day-"]:not([data-testid^="day-header"])'),
+    ].map((day) => {
+      const observer = new MutationObserver(() => window.__changed.add(day.dataset.testid));
+      observer.observe(day, { subtree: true, childList: true, characterData: true, attributes: true });
+      return observer;
+    });
+  });
+  await action();
+  await nextFrames(page);
+  return page.evaluate(() => {
+    window.__observers.forEach((observer) => observer.disconnect());
+    return [...window.__changed].sort();
+  });
+}
+
+/** The days the forecast response covers from the hour under way, by the step times it gives. */
+function forecastDays(text, at) {
+  const number = (name) => Number(new RegExp(`var ${name} = (-?\\d+);`).exec(text)[1]);
+  const start = number('fcastStart');
+  const last = start + (number('fcastCount') - 1) * number('fcastInterval');
+  const dayOf = (t) => Math.floor(t / (24 * HOUR));
+  // a last day that the steps do not reach to its 21:00 step is left out
+  const lastDay = new Date(last).getUTCHours() >= 21 ? dayOf(last) : dayOf(last) - 1;
+  return lastDay - dayOf(at) + 1;
+}
+
+describe('the forecast screen', () => {
+  test('opens with the place as title, the address line and every day of the forecast, Today first', async () => {
+    const { context, page, forecasts } = await openApp();
+    await openKeswick(page);
+    await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    assert.equal(
+      await page.getByTestId('slot-0').innerText(),
+      'England, United Kingdom\nCustomise this page',
+    );
+    const titles = await dayTitles(page);
+    // one section per day of the forecast, nine at most
+    const days = Math.min(9, forecastDays(forecasts[0], SERVICE_NOW));
+    assert.equal(titles.length, days);
+    assert.match(titles[0], /^Today Sun 10 Jan/);
+    assert.match(titles[1], /^Tomorrow Mon 11 Jan/);
+    assert.match(titles[2], /^Tue 12 Jan/);
+    assert.match(titles.at(-1), new RegExp(`^\\w{3} ${9 + days} Jan`));
+    await context.close();
+  });
+
+  test('a day switch redraws that day alone; days without hourly rows and days after the fourth have none', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    const steps = async (day) => {
+      const hours = await rowHours(page, day);
+      return new Set(hours.slice(1).map((hour, i) => (24 + Number(hour) - Number(hours[i])) % 24));
+    };
+    const switchOf = (day) =>
+      page.getByTestId(`day-header-${day}`).getByRole('switch', { name: '1 hr' }).first();
+
+    assert.deepEqual(await steps(0), new Set([1]));
+    assert.deepEqual(await daysChangedBy(page, () => switchOf(0).click()), ['day-0']);
+    assert.deepEqual(await steps(0), new Set([3]));
+
+    // the service's hourly forecast covers three days: the third is the last it reaches whole
+    assert.deepEqual(await steps(2), new Set([3]));
+    assert.deepEqual(await daysChangedBy(page, () => switchOf(2).click()), ['day-2']);
+    assert.deepEqual(await steps(2), new Set([1]));
+    assert.equal((await rowHours(page, 2)).length, 24);
+
+    for (const day of [3, 5])
+      assert.equal(await page.getByTestId(`day-header-${day}`).getByRole('switch').count(), 0);
+    await context.close();
+  });
+
+  test('More moves between the pages, and a swipe does too while swiping is allowed', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    const day = page.getByTestId('slot-4');
+    await day.getByRole('button', { name: 'More' }).first().click();
+    await pagerSettlesAt(page, phone.width);
+    assert.deepEqual(await page2Headers(page), ['Hour', 'Feels Like', 'Cloud', 'UV', 'Press.', '']);
+    await day.getByRole('button', { name: 'More' }).nth(1).click();
+    await pagerSettlesAt(page, 0);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(300, 0);
+    await pagerSettlesAt(page, phone.width);
+    await context.close();
+  });
+
+  test('with swiping switched off a swipe does nothing while More still moves the pages', async () => {
+    const { context, page } = await openApp({ stored: { '@prefs': JSON.stringify({ disableswipe: true }) } });
+    await openKeswick(page);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(300, 0);
+    await nextFrames(page);
+    assert.equal(await pagerOffset(page), 0);
+    await page.getByTestId('slot-4').getByRole('button', { name: 'More' }).first().click();
+    await pagerSettlesAt(page, phone.width);
+    await context.close();
+  });
+
+  test("a day's header stays at the top until the next day's header meets it, then both move up", async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    const positions = (scrollTop) =>
+      page.evaluate((top) => {
+        const list = document.querySelector('[data-testid="forecast-list"]');
+        list.scrollTop = top;
+        const at = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+        const listTop = list.getBoundingClientRect().top;
+        const [first, second] = [at('day-header-0'), at('day-header-1')];
+        return {
+          first: first.top - listTop,
+          firstHeight: first.height,
+          second: second.top - listTop,
+          secondNatural: at('day-1').top - listTop,
+        };
+      }, scrollTop);
+    const start = await positions(0);
+    const { firstHeight } = start;
+    const meets = start.second - firstHeight;
+    // scrolled through the first day: its header is held at the top
+    for (const s of [start.first + 1, start.first + 150, meets]) {
+      const now = await positions(s);
+      assert.ok(Math.abs(now.first) < 1, `the first header at ${now.first} when scrolled ${s}`);
+    }
+    // the second header meets it and carries it up
+    for (const push of [10, firstHeight / 2]) {
+      const now = await positions(meets + push);
+      assert.ok(Math.abs(now.first + push) < 1, `the first header at ${now.first} pushed ${push}`);
+      assert.ok(Math.abs(now.first + firstHeight - now.second) < 1, 'the two headers touch');
+    }
+    // then the second is held in its turn
+    const later = await positions(start.second + 200);
+    assert.ok(Math.abs(later.second) < 1);
+    assert.ok(later.first + firstHeight <= 1);
+    await context.close();
+  });
+
+  test('the status line counts down to the forecast update', async () => {
+    const { context, page } = await openApp({ clock: true });
+    await openKeswick(page);
+    const line = page.getByTestId('status-line');
+    // the count starts at the controller's next minute check
+    assert.equal(await line.innerText(), 'Forecast updates automatically');
+    // 10:59 and a few seconds, to 16:55: 355 whole minutes
+    await page.clock.runFor(MINUTE);
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
+    await page.clock.runFor(2 * MINUTE);
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:53m$/ }).waitFor();
+    await context.close();
+  });
+
+  test('leaving empties the stored state, so a restart opens Home', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    assert.equal(await stored(page, '@state'), 'history');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Current Location' }).waitFor();
+    assert.equal(await stored(page, '@state'), '');
+    await page.reload();
+    await page.getByRole('button', { name: 'Current Location' }).waitFor();
+    assert.equal(await page.getByTestId('forecast-screen').count(), 0);
+    await context.close();
+  });
+
+  test('a restart with a forecast on show opens that forecast by itself', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+    await context.close();
+  });
+
+  test('in landscape the header hides, the name joins the address and both halves stand side by side', async () => {
+    const { context, page } = await openApp({ viewport: phoneLandscape });
+    await openKeswick(page);
+    assert.equal(await page.getByRole('heading', { name: 'Keswick' }).count(), 0);
+    assert.equal(await page.getByTestId('slot-0').innerText(), 'Keswick England, United Kingdom');
+    const pager = await page
+      .getByTestId('forecast-pager')
+      .evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+    assert.equal(pager.scrollWidth, pager.clientWidth);
+    const feelsLike = await page.getByTestId('day-header-0').getByText('Feels Like').boundingBox();
+    assert.ok(feelsLike.x + feelsLike.width <= phoneLandscape.width);
+    assert.equal(await page.getByTestId('slot-4').getByRole('button', { name: 'More' }).count(), 0);
+    await context.close();
+  });
+
+  test('at the new hour the rows start an hour later', async () => {
+    const { context, page } = await openApp({ clock: true });
+    await openKeswick(page);
+    const [first] = await rowHours(page, 0);
+    await page.clock.runFor(MINUTE);
+    assert.equal((await rowHours(page, 0))[0], first);
+    // past 11:00
+    await page.clock.runFor(2 * MINUTE);
+    const later = String((Number(first) + 1) % 24).padStart(2, '0');
+    await until(async () => (await rowHours(page, 0))[0] === later, `the rows to start at ${later}`);
+    await context.close();
+  });
+
+  test('once the forecast has expired a new one is requested', async () => {
+    const { context, page, forecasts } = await openApp({ on: expiring, clock: true });
+    await openKeswick(page);
+    const line = page.getByTestId('status-line');
+    // 10:53:30 and a few seconds: one whole minute left
+    await page.clock.runFor(MINUTE);
+    await line.filter({ hasText: /^Forecast updates automatically in 0h:1m$/ }).waitFor();
+    assert.equal(forecasts.length, 1);
+    // 10:54:30: less than a whole minute left counts as expired
+    await page.clock.runFor(MINUTE);
+    await until(() => forecasts.length === 2, 'a second forecast request');
+    await context.close();
+  });
+});
+
+describe('the forecast screen looks right', () => {
+  for (const [size, viewport] of [
+    ['phone', phone],
+    ['desktop', desktop],
+  ]) {
+    for (const scheme of ['light', 'dark']) {
+      test(`at ${viewport.width}×${viewport.height} in the ${scheme} palette`, async () => {
+        const { context, page } = await openApp({
+          viewport,
+          colorScheme: scheme,
+          stored: scheme === 'dark' ? { '@darkMode': 'on' } : {},
+        });
+        await openKeswick(page);
+        await page.evaluate(() => document.fonts.ready);
+        await screenshot(page, `forecast-${size}-${scheme}`);
+        await context.close();
+      });
+    }
+  }
+});
