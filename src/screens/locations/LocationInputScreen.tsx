@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -40,9 +40,12 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
     [hasTyped, text, lists],
   );
 
+  const listRef = useRef<SectionList<string, PlaceSection>>(null);
   const changeText = (next: string) => {
     setText(next);
     setHasTyped(true);
+    // New matches start at the top, even when the list was scrolled far down the old ones.
+    listRef.current?.getScrollResponder()?.scrollTo({ y: 0, animated: false });
   };
 
   const choose = (place: string) => {
@@ -112,6 +115,7 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
           )}
         </View>
         <SectionList
+          ref={listRef}
           sections={sections}
           keyExtractor={(item, index) => `${index}:${item}`}
           renderItem={({ item }) => <PlaceEntry text={item} theme={theme} onPress={() => choose(item)} />}
