@@ -305,6 +305,30 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
+  test('without a browser share sheet, Share shows the link in a message box that can copy it', async () => {
+    const { context, page } = await openApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    await openKeswick(page);
+    // the restart reopens the forecast, now in a browser without a share sheet
+    await page.addInitScript(() => {
+      delete Navigator.prototype.share;
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Share forecast' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByRole('heading').textContent(), 'Share forecast');
+    const message = await dialog.locator('[id^=message-box-message]').textContent();
+    const match = /^Brenmoor forecast for Keswick\n(https:\/\/[^/]+\/forecast\/id:\d+)$/.exec(message);
+    assert.ok(match, message);
+    await dialog.getByRole('button', { name: 'Copy Link' }).click();
+    await until(
+      async () => (await page.evaluate(() => navigator.clipboard.readText())) === match[1],
+      'the copied link',
+    );
+    await context.close();
+  });
+
   test('leaving empties the stored state, so a restart opens Home', async () => {
     const { context, page } = await openApp();
     await openKeswick(page);
