@@ -1,16 +1,10 @@
 // The named slots through which the app's modules reach one another. Each is filled by one module
 // and read or called by others at the moment of use: callers never keep a copy of a hook.
-import { Alert, Platform } from 'react-native';
-
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import type { Location } from '@/library';
+import { showAlert, type AlertButton } from '@/platform/alert';
 
-/** One button of a message box: its label, what it does, and whether it is the cancel button. */
-export type AlertButton = {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-};
+export type { AlertButton };
 
 /** The forecast screen's page handle: 2 shows page 2, any other number page 1. */
 export type ScrollForecast = { page(n: number): void };
@@ -51,17 +45,10 @@ export const scrollForecastPlaceholder: ScrollForecast = {
 export const PAGE2_DEFAULT: readonly string[] = ['atemp', 'cloud', 'uv', 'pressure'];
 
 /**
- * The plain platform message box that `alert` holds until the app's own is installed. A browser's
- * box has one button only: there the given buttons are not offered and none of their actions run.
+ * The message box `alert` holds from load on: the platform's own on the phones, the app's dialog in
+ * a browser, whose own `Alert` does nothing.
  */
-export const defaultAlert: Hooks['alert'] = (message, title, buttons) => {
-  if (Platform.OS !== 'web') {
-    // The platform takes the title first.
-    Alert.alert(title, message, buttons);
-  } else if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(title ? `${title}\n\n${message.replace(/^\n+/, '')}` : message);
-  }
-};
+export const defaultAlert: Hooks['alert'] = (message, title, buttons) => showAlert(message, title, buttons);
 
 /** The registry: one object for the whole run. */
 export const hooks: Hooks = {
