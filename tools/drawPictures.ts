@@ -163,6 +163,24 @@ const tiles: Tile[] = [
   },
 ];
 
+/** The app's icon (and the web page's favicon): a sun behind a cloud on the loading screen's blue. */
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+  <rect width="64" height="64" rx="14" fill="#0A2257"/>
+  <circle cx="40" cy="24" r="12" fill="#ffcf4a"/>
+  <g stroke="#ffcf4a" stroke-width="3" stroke-linecap="round">
+    <line x1="40" y1="5" x2="40" y2="8"/><line x1="56" y1="24" x2="59" y2="24"/>
+    <line x1="51.3" y1="12.7" x2="53.4" y2="10.6"/><line x1="28.7" y1="12.7" x2="26.6" y2="10.6"/>
+  </g>
+  <g fill="#ffffff">
+    <circle cx="20" cy="42" r="9"/><circle cx="32" cy="36" r="12"/><circle cx="45" cy="42" r="9"/>
+    <rect x="11" y="42" width="43" height="10" rx="5"/>
+  </g>
+  <g fill="#6BAADF">
+    <rect x="18" y="55" width="3" height="5" rx="1.5"/><rect x="30" y="55" width="3" height="5" rx="1.5"/>
+    <rect x="42" y="55" width="3" height="5" rx="1.5"/>
+  </g>
+</svg>`;
+
 function writePng(name: string, svg: string, width: number) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
     .render()
@@ -175,3 +193,5 @@ fs.mkdirSync(outDir, { recursive: true });
 writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND_OUT_WIDTH);
 writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
+writePng('icon', appIcon, 1024);
+writePng('favicon', appIcon, 48);

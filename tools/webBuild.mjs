@@ -11,6 +11,7 @@ const sources = [
   'resources',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'babel.config.js',
   'metro.config.js',
