@@ -13,6 +13,9 @@ describe('baseSize', () => {
     ['a shorter side of 532 still counts as a phone', 532, false, 52],
     ['a shorter side of 533 counts as a tablet', 533, false, 31],
     ['a tablet in the compact view', 768, true, 38],
+    ['a phone in the compact view at exactly a half', 309, true, 26],
+    ['a tablet in the compact view at exactly a half', 550, true, 28],
+    ['a wide tablet in the compact view at exactly a half', 1290, true, 65],
   ])('%s: %d points give %d', (_, side, compact, size) => {
     expect(baseSize(side, compact)).toBe(size);
   });
