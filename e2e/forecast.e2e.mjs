@@ -53,17 +53,11 @@ after(async () => {
 
 /**
  * A page on the app with its own storage. The app dates everything by its service's clock; with
- * `clock` the page's own clock is also set to the service's and moved on only by the test. The app
- * asks its service over https; the service under test speaks plain http on this machine, so those
- * requests are passed to it as they are. `stored` goes into the page's storage before the app starts.
+ * `clock` the page's own clock is also set to the service's and moved on only by the test. `stored`
+ * goes into the page's storage before the app starts.
  */
 async function openApp({ on = service, stored = {}, clock = false, ...options } = {}) {
   const { context, page } = await openPage(browser, options);
-  const secureOrigin = on.origin.replace('http://', 'https://');
-  await context.route(`${secureOrigin}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(secureOrigin, on.origin) });
-    await route.fulfill({ response });
-  });
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
