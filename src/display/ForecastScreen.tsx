@@ -67,7 +67,8 @@ export function ForecastScreen() {
     [],
   );
 
-  // Back to page 1 whenever the pager is laid out anew: at its first showing and at each rotation.
+  // Back to page 1 whenever the pager is laid out at a new width: at its first showing and at each
+  // rotation. A change of height alone, such as the banner below it arriving, keeps the page.
   const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
     const laidOutWidth = event.nativeEvent.layout.width;
     if (laidOutWidth === pagerWidth.current) return;
