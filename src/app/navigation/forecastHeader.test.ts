@@ -7,7 +7,16 @@ describe('the forecast header', () => {
     ['landscape on a phone', 852, 393, false, false],
     ['landscape on an iPad', 1180, 820, true, true],
   ])('shows in %s: %s', (_name, width, height, isPad, expected) => {
-    expect(isForecastHeaderShown(width, height, isPad)).toBe(expected);
+    expect(isForecastHeaderShown(width, height, isPad, 'ios')).toBe(expected);
+  });
+
+  test.each([
+    ['a phone on its side', 852, 393, false],
+    ['a computer window', 1280, 800, true],
+    ['a low computer window', 1280, 599, false],
+    ['a computer window in portrait', 800, 1280, true],
+  ])('in a browser shows in %s: %s', (_name, width, height, expected) => {
+    expect(isForecastHeaderShown(width, height, false, 'web')).toBe(expected);
   });
 });
 

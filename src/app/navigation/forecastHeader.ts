@@ -29,10 +29,19 @@ export function isIPad(os: string = Platform.OS, constants: unknown = Platform.c
   return (systemName ?? '').includes('iPad') || interfaceIdiom === 'pad';
 }
 
+/** A browser window at least this many points high is a tablet's or a computer's, not a turned phone's. */
+export const LARGE_WINDOW_HEIGHT = 600;
+
 /**
  * The forecast's header shows unless the window is wider than high on a phone: in landscape only
- * an iPad keeps it.
+ * an iPad keeps it. In a browser, a window too high for a phone on its side keeps it too, since a
+ * computer's window is nearly always wider than high and the header holds the only way back.
  */
-export function isForecastHeaderShown(width: number, height: number, isPad: boolean): boolean {
-  return height >= width || isPad;
+export function isForecastHeaderShown(
+  width: number,
+  height: number,
+  isPad: boolean,
+  os: string = Platform.OS,
+): boolean {
+  return height >= width || isPad || (os === 'web' && height >= LARGE_WINDOW_HEIGHT);
 }
