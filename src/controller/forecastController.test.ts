@@ -303,25 +303,37 @@ describe('showing a forecast', () => {
     expect(dateHourKey()).toBe('20-3');
   });
 
-  test('a forecast the library cannot draw is reported, clears the progress text and is not kept', async () => {
-    const fakes = setup();
-    await showSavedPlace(fakes);
-    const shown = fakes.controller.current.forecast3;
-    const installed = templates.fcastRowTpl;
-    templates.fcastRowTpl = () => {
-      throw 'ERROR: row template failed';
-    };
-    try {
-      fakes.controller.histGetFcast(0);
-      await settle();
-    } finally {
-      templates.fcastRowTpl = installed;
-    }
-    expect(lastAlert(fakes.hooks)).toEqual(['ERROR: row template failed', 'ERROR']);
-    expect(fakes.hooks.setProgress.mock.calls.at(-1)).toEqual([]);
-    expect(fakes.controller.current.forecast3).toBe(shown);
-    expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    ['with a forecast on show, which stays', true],
+    ['as the first forecast, leaving none', false],
+  ])(
+    'a forecast the library cannot draw is reported, clears the progress text and is not kept: %s',
+    async (_, hasShown) => {
+      const fakes = setup();
+      if (hasShown) await showSavedPlace(fakes);
+      else fakes.history.set([new Location(town('Richmond', 12345)) as unknown as LocationRecord]);
+      const shown = fakes.controller.current.forecast3;
+      const installed = templates.fcastRowTpl;
+      templates.fcastRowTpl = () => {
+        throw 'ERROR: row template failed';
+      };
+      try {
+        fakes.controller.histGetFcast(0);
+        await settle();
+      } finally {
+        templates.fcastRowTpl = installed;
+      }
+      expect(fakes.hooks.alert.mock.calls).toEqual([['ERROR: row template failed', 'ERROR']]);
+      expect(fakes.hooks.setProgress.mock.calls.at(-1)).toEqual([]);
+      expect(fakes.controller.current.forecast3).toBe(shown);
+      expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(hasShown ? 1 : 0);
+
+      // A later redraw, as a preference change makes, draws only the forecast kept.
+      fakes.controller.displayForecast();
+      expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(hasShown ? 2 : 0);
+      if (!hasShown) expect(fakes.controller.getShareDetails()).toEqual({});
+    },
+  );
 
   test('an hourly redraw the library cannot make is reported once, not at every tick', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -172,7 +172,9 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   }
 
   function gotForecast(forecast3: Forecast, forecast1: Forecast) {
-    const previous = { ...current };
+    // Every field named, so that a first forecast that cannot be drawn leaves none behind.
+    const { forecast3: shown3, forecast1: shown1, retryDelay, dateHour } = current;
+    const previous: CurrentForecast = { forecast3: shown3, forecast1: shown1, retryDelay, dateHour };
     current.forecast3 = forecast3;
     current.forecast1 = forecast1;
     current.retryDelay = RETRY_MINUTES;
