@@ -150,6 +150,8 @@ describe('Locations.download', () => {
     ['a&loc=b#c', 'a%26loc%3Db%23c'],
     ['\uD800x', '%EF%BF%BDx'],
     ['x\uDC00', 'x%EF%BF%BD'],
+    ['\uDC00\uDC00x', '%EF%BF%BD%EF%BF%BDx'],
+    ['\uDBFF\uD800\uDC00', '%EF%BF%BD%F0%90%80%80'],
     ['\uD83D\uDE00', '%F0%9F%98%80'],
   ])('sends %p as loc=%s', async (place, encoded) => {
     answer(JSON.stringify(result(inside('Richmond', 'Town'))));

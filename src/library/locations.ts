@@ -33,8 +33,9 @@ function unreadable(): KavoError {
  * U+FFFD, as a browser sends it.
  */
 function wellFormed(place: string): string {
-  return place.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/g, (match) =>
-    match.length === 2 && match.charCodeAt(1) >= 0xdc00 ? match.charAt(0) + '\uFFFD' : '\uFFFD',
+  // A pair is matched whole and kept; whatever surrogate is left over is alone.
+  return place.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) =>
+    match.length === 2 ? match : '\uFFFD',
   );
 }
 
