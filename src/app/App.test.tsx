@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
+import { Store } from '@/app/store';
 import { refreshForecast } from '@/controller/controller';
 
 // The platform storage, as a map the test fills before the app starts.
@@ -80,5 +81,19 @@ describe('the root', () => {
     render(<App />);
     expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(refreshForecast).toHaveBeenCalledTimes(1);
+  });
+
+  test('still applies the stored dark mode when a start-up step fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(refreshForecast).mockImplementationOnce(() => {
+      throw new Error('no position service');
+    });
+    // Through the app's own store, whose values written in this run hold whatever the storage says.
+    Store.set('state', 'geo');
+    Store.set('darkMode', 'on');
+    render(<App />);
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByLabelText('Current Location')).toHaveStyle({ backgroundColor: '#121212' });
+    jest.mocked(console.error).mockRestore();
   });
 });

@@ -13,7 +13,7 @@ import { RemoteConfig } from '@/app/remoteConfig';
 import { setPreference } from '@/app/setPreference';
 import { runStartUp } from '@/app/startUp';
 import { Store } from '@/app/store';
-import { useTheme } from '@/app/theme';
+import { useTheme, type DarkModeChoice } from '@/app/theme';
 import { followAppState, refreshForecast } from '@/controller/controller';
 import { Kavo } from '@/library';
 import { setupKavo } from '@/app/kavoSetup';
@@ -61,6 +61,8 @@ function AppBody() {
         // Whatever failed, the user gets a working app with what could be restored.
         console.error('ERROR: starting up:', error);
         if (Store.get('darkMode') === undefined) Store.set('darkMode', 'off');
+        // The stored choice still reaches the theme, which would otherwise stay light and unset.
+        setDarkMode(Store.get('darkMode') as DarkModeChoice);
       })
       .finally(() => setStarted(true));
   }, [setDarkMode]);
