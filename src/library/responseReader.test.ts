@@ -41,6 +41,8 @@ describe('readResponse reads literal assignments', () => {
     ],
     ['a later assignment over an earlier one', 'var a = 1; a = 2;', { a: 2 }],
     ['comments', '// model run\nvar a = 1; /* end */', { a: 1 }],
+    ['a line comment closing the body', 'var a = 1; // end', { a: 1 }],
+    ['many line comments', '// x\n'.repeat(10000) + 'var a = 1;\r// y\u2028var b = 2;', { a: 1, b: 2 }],
     ['a call of fcastReturn without arguments', 'var a = 1; fcastReturn();', { a: 1 }],
     [
       'a call of fcastReturn with names and literals',

@@ -81,6 +81,8 @@ const HEX2 = /[0-9A-Fa-f]{2}/y;
 const CODE_POINT = /\{([0-9A-Fa-f]+)\}/y;
 const AFTER_NUMBER = /[A-Za-z0-9_$\\]/;
 const LINE_TERMINATOR = /[\n\r\u2028\u2029]/;
+// A comment to the end of its line, matched in place so that a body of many comments costs no copies.
+const LINE_COMMENT = /\/\/[^\n\r\u2028\u2029]*/y;
 // Space as a script counts it: the line terminators and every space separator.
 const SPACE = /[\t\v\f \u00a0\ufeff\u1680\u2000-\u200a\u202f\u205f\u3000\n\r\u2028\u2029]/;
 
@@ -377,8 +379,9 @@ class Reader {
       const ch = text[this.pos];
       if (ch === undefined) return;
       if (ch === '/' && text[this.pos + 1] === '/') {
-        const end = text.slice(this.pos).search(LINE_TERMINATOR);
-        this.pos = end < 0 ? text.length : this.pos + end;
+        LINE_COMMENT.lastIndex = this.pos;
+        LINE_COMMENT.exec(text);
+        this.pos = LINE_COMMENT.lastIndex;
         continue;
       }
       if (ch === '/' && text[this.pos + 1] === '*') {
