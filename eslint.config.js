@@ -42,4 +42,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The library's test fixtures read the library's own record types from the folder above.
+    files: ['src/library/testing/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react/*', '@react-*/*', 'expo', 'expo-*', '@expo/*'],
+              message: 'The library must not depend on React or Expo.',
+            },
+            { group: ['@/*', '!@/library/*'], message: 'The library must not import the app.' },
+            { group: ['../../*'], message: 'The library imports only its own files.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

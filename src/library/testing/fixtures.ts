@@ -1,34 +1,7 @@
 // Builders of well-formed forecast responses, forecast texts and place records for tests, the
-// fixture script and the benchmark: each caller states only what it varies. The records are
-// written out here in the shapes the library reads, so that this folder imports nothing.
-
-type Zone = { name: string; offset: number; transition?: number; nextName?: string; nextOffset?: number };
-type TZTable = Record<string, Zone>;
-type Point = { latitude: number; longitude: number };
-type PlaceRecord = {
-  woeid?: number;
-  name: string;
-  placeTypeName: string;
-  locality1?: string;
-  locality2?: string;
-  admin3?: string;
-  admin2?: string;
-  admin1?: string;
-  country?: string;
-  postal?: string;
-  centroid: Point;
-  boundingBox?: { northEast: Point; southWest: Point };
-  'country attrs': { code: string };
-  [key: string]: unknown;
-};
-type LocationRecord = {
-  data: PlaceRecord;
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  country: string;
-};
+// fixture script and the benchmark: each caller states only what it varies.
+import type { LocationRecord, PlaceRecord } from '../location';
+import type { TZTable } from '../tz';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
