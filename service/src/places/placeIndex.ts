@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 
+import type { PlacesFile } from './placesFile.ts';
+
 /** One GeoNames populated place of the covered area. */
 export type Place = {
   id: number;
@@ -14,20 +16,6 @@ export type Place = {
   area: string;
   /** True for a part of a town (GeoNames' "section of populated place"). */
   suburb: boolean;
-};
-
-/** The prepared place file, as tools/buildGazetteers.ts writes it. */
-type PlacesFile = {
-  countries: [string, string][];
-  areas: string[];
-  id: number[];
-  name: string[];
-  lat: number[];
-  lon: number[];
-  population: number[];
-  country: number[];
-  area: number[];
-  suburb: number[];
 };
 
 const COORDINATE_SCALE = 1e5;
