@@ -29,7 +29,11 @@ export type ServerParts = { clock?: Clock; places?: PlaceIndex; source?: Forecas
 function sourceOf(settings: Settings): ForecastSource {
   switch (settings.forecastSource) {
     case 'generated':
-      return generatedSource({ publishDelay: settings.publishDelay, run: settings.run });
+      return generatedSource({
+        publishDelay: settings.publishDelay,
+        run: settings.run,
+        hourlySteps: settings.hourlySteps,
+      });
   }
 }
 

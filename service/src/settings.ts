@@ -29,6 +29,8 @@ export type Settings = {
   publishDelay: number;
   /** A model run identifier ("2027011006") to serve whatever the clock says, or undefined for the latest. */
   run: string | undefined;
+  /** Steps of the hourly forecast, one an hour from an hour after the base time. */
+  hourlySteps: number;
   /** Feedback posts allowed from one address within `feedbackWindow` ms. */
   feedbackMax: number;
   feedbackWindow: number;
@@ -48,6 +50,7 @@ const flagNames = {
   'clock-shift': 'CLOCK_SHIFT',
   'publish-delay': 'PUBLISH_DELAY',
   run: 'RUN',
+  'hourly-steps': 'HOURLY_STEPS',
   'feedback-max': 'FEEDBACK_MAX',
   'feedback-window': 'FEEDBACK_WINDOW',
   'log-level': 'LOG_LEVEL',
@@ -90,7 +93,8 @@ export function readSettings(
   const whole = (flag: Flag, fallback: string, min: number, max: number): number => {
     const text = read(flag, fallback);
     const value = Number(text);
-    if (!/^\d+$/.test(text) || value < min || value > max) throw new Error(`bad --${flag}: ${text}`);
+    if (!/^\d+$/.test(text) || value < min || value > max)
+      throw new Error(`bad --${flag}: ${text} (a whole number from ${min} to ${max})`);
     return value;
   };
   const duration = (flag: Flag, fallback: string): number => {
@@ -143,6 +147,8 @@ export function readSettings(
     clockShift,
     publishDelay,
     run,
+    // Three days unless set; at most ten, a day beyond the three-hourly forecast.
+    hourlySteps: whole('hourly-steps', '72', 1, 240),
     feedbackMax: whole('feedback-max', '5', 1, 1_000_000),
     feedbackWindow: (() => {
       const value = duration('feedback-window', '10m');

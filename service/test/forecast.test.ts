@@ -63,6 +63,42 @@ function entryAt(entry: ZoneEntry, t: number): { offset: number; name: string } 
     : { offset: entry.offset, name: entry.name };
 }
 
+/**
+ * Checks that every three-hourly step whose three hours the hourly text covers gives the weather of
+ * its last hour and sums their amounts; returns how many steps it compared.
+ */
+function stepsInAgreement(answer: Answer): number {
+  const three = readSteps(answer.fcast.XXXX, answer.fcastCount);
+  const hourly = readSteps(answer.fcast1.XXXX, answer.fcastCount1);
+  const hourlyAt = new Map(hourly.map((s, i) => [answer.fcastStart1 + i * HOUR, s]));
+  let compared = 0;
+  three.forEach((step, i) => {
+    const t = answer.fcastStart + i * 3 * HOUR;
+    const hours = [t - 2 * HOUR, t - HOUR, t].map((h) => hourlyAt.get(h));
+    if (hours.some((h) => h === undefined)) return;
+    const [, , same] = hours as typeof hourly;
+    compared++;
+    for (const key of [
+      'direction',
+      'speed',
+      'kelvin',
+      'pressure',
+      'cloud',
+      'vis',
+      'gust',
+      'dewPoint',
+      'uv',
+    ] as const) {
+      assert.equal(step[key], same[key], `${key} at step ${i}`);
+    }
+    const sum = (key: 'rain' | 'convective') =>
+      Math.round(hours.reduce((a, h) => a + 100 * h![key], 0)) / 100;
+    assert.equal(step.rain, sum('rain'), `rain at step ${i}`);
+    assert.equal(step.convective, sum('convective'), `convective rain at step ${i}`);
+  });
+  return compared;
+}
+
 describe('the forecast answer', () => {
   test('assigns each named value once, then calls fcastReturn', async () => {
     const answer = await answerAt(WINTER, 51.51, -0.12);
@@ -179,35 +215,7 @@ describe('the forecast answer', () => {
 
   test('gives the hourly and three-hourly texts the same weather at the same instants, and three-hourly amounts that sum the hourly ones', async () => {
     const answer = await answerAt(WINTER, 50.2, -5.49);
-    const three = readSteps(answer.fcast.XXXX, answer.fcastCount);
-    const hourly = readSteps(answer.fcast1.XXXX, answer.fcastCount1);
-    const hourlyAt = new Map(hourly.map((s, i) => [answer.fcastStart1 + i * HOUR, s]));
-    let compared = 0;
-    three.forEach((step, i) => {
-      const t = answer.fcastStart + i * 3 * HOUR;
-      const hours = [t - 2 * HOUR, t - HOUR, t].map((h) => hourlyAt.get(h));
-      if (hours.some((h) => h === undefined)) return;
-      const [, , same] = hours as typeof hourly;
-      compared++;
-      for (const key of [
-        'direction',
-        'speed',
-        'kelvin',
-        'pressure',
-        'cloud',
-        'vis',
-        'gust',
-        'dewPoint',
-        'uv',
-      ] as const) {
-        assert.equal(step[key], same[key], `${key} at step ${i}`);
-      }
-      const sum = (key: 'rain' | 'convective') =>
-        Math.round(hours.reduce((a, h) => a + 100 * h![key], 0)) / 100;
-      assert.equal(step.rain, sum('rain'), `rain at step ${i}`);
-      assert.equal(step.convective, sum('convective'), `convective rain at step ${i}`);
-    });
-    assert.equal(compared, 24);
+    assert.equal(stepsInAgreement(answer), 24);
   });
 });
 
@@ -398,5 +406,68 @@ describe('the run settings', () => {
     } finally {
       await late.close();
     }
+  });
+});
+
+describe('the number of hourly steps', () => {
+  const counts = [1, 100, 120, 240] as const;
+  const services = new Map<number, TestService>();
+  before(async () => {
+    for (const count of counts)
+      services.set(count, await startService(WINTER, ['--hourly-steps', String(count)]));
+  });
+  after(() => Promise.all([...services.values()].map((s) => s.close())));
+
+  // The three-hourly steps whose three hours the hourly text covers.
+  for (const [count, whole] of [
+    [1, 0],
+    [100, 33],
+    [120, 40],
+    [240, 72],
+  ] as const) {
+    test(`--hourly-steps ${count} answers ${count} hourly steps from an hour after the base, each three-hourly step they cover in agreement`, async () => {
+      const answer = await answerAt(WINTER, 50.2, -5.49, services.get(count));
+      assert.deepEqual(
+        [answer.fcastStart1, answer.fcastInterval1, answer.fcastCount1],
+        [WINTER_BASE + HOUR, HOUR, count],
+      );
+      assert.equal(readSteps(answer.fcast1.XXXX, answer.fcastCount1).length, count);
+      assert.deepEqual(
+        [answer.fcastStart, answer.fcastInterval, answer.fcastCount],
+        [WINTER_BASE + 3 * HOUR, 3 * HOUR, 72],
+      );
+      assert.equal(stepsInAgreement(answer), whole);
+    });
+  }
+
+  // Rain in the hours around the ends of the shorter hourly forecasts, at Keswick.
+  test('leave the three-hourly forecast unchanged up to the step the hourly one ends in', async () => {
+    const full = await answerAt(WINTER, 54.6, -3.13, services.get(240));
+    const fullSteps = readSteps(full.fcast.XXXX, full.fcastCount);
+    for (const [count, on] of [
+      [1, services.get(1)!],
+      [72, service],
+      [100, services.get(100)!],
+      [120, services.get(120)!],
+    ] as const) {
+      const answer = await answerAt(WINTER, 54.6, -3.13, on);
+      // The step holding the last hourly step, straddling the end when the count is not a multiple of 3.
+      const covered = Math.max(0, Math.ceil((count - 3) / 3)) + 1;
+      assert.deepEqual(
+        readSteps(answer.fcast.XXXX, answer.fcastCount).slice(0, covered),
+        fullSteps.slice(0, covered),
+        `${count} hourly steps`,
+      );
+    }
+    assert.ok(fullSteps[33].rain > 0, 'rain in the step from hour 100 to 102');
+  });
+
+  test('give sun times to the day after the last hourly step when it reaches past the three-hourly one', async () => {
+    const answer = await answerAt(WINTER, 51.51, -0.12, services.get(240));
+    const lastHourly = answer.fcastStart1 + (answer.fcastCount1 - 1) * HOUR;
+    assert.ok(lastHourly > answer.fcastStart + (answer.fcastCount - 1) * answer.fcastInterval);
+    const dayOf = (t: number) => Math.floor(t / DAY);
+    assert.equal(dayOf(answer.sunsets.at(-1)! * 1000), dayOf(lastHourly) + 1);
+    assert.equal(answer.sunrises.length, dayOf(lastHourly) + 1 - (dayOf(answer.fcastStart1) - 1) + 1);
   });
 });

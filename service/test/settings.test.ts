@@ -19,6 +19,16 @@ describe('the settings', () => {
     assert.equal(s.clockShift, 0);
     assert.equal(s.publishDelay, 4 * 3_600_000);
     assert.equal(s.run, undefined);
+    assert.equal(s.hourlySteps, 72);
+  });
+
+  test('take the number of hourly steps from 1 to 240, from the flag or BRENMOOR_HOURLY_STEPS', () => {
+    assert.equal(readSettings(['--hourly-steps', '120'], {}, MACHINE).hourlySteps, 120);
+    assert.equal(readSettings([], { BRENMOOR_HOURLY_STEPS: '1' }, MACHINE).hourlySteps, 1);
+    assert.equal(
+      readSettings(['--hourly-steps=240'], { BRENMOOR_HOURLY_STEPS: '1' }, MACHINE).hourlySteps,
+      240,
+    );
   });
 
   test('come from flags before BRENMOOR_ variables before plain PORT and HOST', () => {
@@ -58,6 +68,11 @@ describe('the settings', () => {
     [['--run', '2027023106'], /bad --run/],
     [['--run', '20270110'], /bad --run/],
     [['--feedback-max', '0'], /bad --feedback-max/],
+    [['--hourly-steps', '0'], /bad --hourly-steps: 0 \(a whole number from 1 to 240\)/],
+    [['--hourly-steps', '241'], /bad --hourly-steps/],
+    [['--hourly-steps', '72.5'], /bad --hourly-steps/],
+    [['--hourly-steps', '-1'], /bad --hourly-steps/],
+    [['--hourly-steps', ''], /bad --hourly-steps/],
     [['--feedback-window', '0'], /bad --feedback-window/],
   ] as const) {
     test(`refuse ${argv.join(' ')} with a message naming the setting`, () => {

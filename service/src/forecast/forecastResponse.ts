@@ -1,4 +1,4 @@
-import type { ForecastSource } from './forecastSource.ts';
+import type { ForecastSource, StepSeries } from './forecastSource.ts';
 import { STATION_KEY, forecastText } from './forecastText.ts';
 import type { ModelRun } from './modelRun.ts';
 import { sunLists } from './sunTimes.ts';
@@ -29,8 +29,14 @@ export function forecastAnswer(
   tzdata: string,
 ): ForecastAnswer {
   const { threeHourly, hourly } = source.pointForecast(run, latitude, longitude);
-  const last = threeHourly.start + (threeHourly.steps.length - 1) * threeHourly.interval;
-  const sun = sunLists(latitude, longitude, Math.min(threeHourly.start, hourly.start), last);
+  const lastOf = (series: StepSeries): number => series.start + (series.steps.length - 1) * series.interval;
+  // A long hourly forecast may reach past the three-hourly one.
+  const sun = sunLists(
+    latitude,
+    longitude,
+    Math.min(threeHourly.start, hourly.start),
+    Math.max(lastOf(threeHourly), lastOf(hourly)),
+  );
   const label = source.runLabel(run);
   const rest =
     assign('fcastSource', source.description) +

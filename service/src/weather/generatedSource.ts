@@ -16,10 +16,16 @@ import {
 } from './pressureSystems.ts';
 import { weatherSymbol, type Phase } from './weatherSymbol.ts';
 
+/** The steps of a forecast: `count` of them, `hours` apart, the first `first` hours after the base time. */
+type SeriesShape = { readonly first: number; readonly count: number; readonly hours: number };
+
 /** The three-hourly forecast: 72 steps from 3 hours after the base time, 9 days. */
-export const THREE_HOURLY = { first: 3, count: 72, hours: 3 } as const;
-/** The hourly forecast: 72 steps from 1 hour after the base time, 3 days. */
-export const HOURLY = { first: 1, count: 72, hours: 1 } as const;
+export const THREE_HOURLY: SeriesShape = { first: 3, count: 72, hours: 3 };
+/** The hourly forecast: from 1 hour after the base time, 72 steps (3 days) unless told otherwise. */
+export const HOURLY: SeriesShape = { first: 1, count: 72, hours: 1 };
+
+/** The hour after the base time of a series' last step. */
+const lastStepHour = (shape: SeriesShape): number => shape.first + shape.hours * (shape.count - 1);
 
 const KELVIN = 273.15;
 const EARTH_ROTATION = 7.2921e-5; // rad/s
@@ -331,6 +337,8 @@ export type GeneratedSourceOptions = {
   publishDelay: number;
   /** A run identifier to serve whatever the clock says. */
   run?: string;
+  /** The number of hourly steps, `HOURLY.count` when not given. */
+  hourlySteps?: number;
 };
 
 /** What a run knows that is the same for every point. */
@@ -345,13 +353,25 @@ type RunState = {
 const SYSTEM_CACHE_RUNS = 4;
 
 export function generatedSource(options: GeneratedSourceOptions): ForecastSource {
+  const hourly: SeriesShape = { ...HOURLY, count: options.hourlySteps ?? HOURLY.count };
+  if (!Number.isInteger(hourly.count) || hourly.count < 1)
+    throw new Error(`not a number of hourly steps: ${hourly.count}`);
+  // Hour by hour while the hourly forecast runs, and on to the end of the three-hourly step it ends
+  // in, so that the step straddling its end is still the sum of its hours; beyond that one instant
+  // per three-hourly step stands for the whole step, as global models thin their output beyond the
+  // first days.
+  const hourByHourTo =
+    THREE_HOURLY.first +
+    THREE_HOURLY.hours *
+      Math.max(0, Math.ceil((lastStepHour(hourly) - THREE_HOURLY.first) / THREE_HOURLY.hours));
+  const lastHour = Math.max(lastStepHour(THREE_HOURLY), lastStepHour(hourly));
   const runs = new Map<string, RunState>();
   const stateOf = (run: ModelRun): RunState => {
     let state = runs.get(run.id);
     if (!state) {
       const runHour = run.base / HOUR_MS;
       const seed = hashText(run.id);
-      const last = runHour + THREE_HOURLY.first + THREE_HOURLY.hours * THREE_HOURLY.count;
+      const last = runHour + lastHour + THREE_HOURLY.hours;
       state = { systems: runSystems(seed, runHour, runHour, last), seed, sun: [] };
       runs.set(run.id, state);
       if (runs.size > SYSTEM_CACHE_RUNS) runs.delete(runs.keys().next().value!);
@@ -374,17 +394,13 @@ export function generatedSource(options: GeneratedSourceOptions): ForecastSource
         const t = run.base + h * HOUR_MS;
         return hourAt(state.systems, state.seed, latitude, longitude, t, span, sunAt(state, run, h));
       };
-      // Hour by hour while the hourly forecast runs, then one instant per three-hourly step standing
-      // for the whole step, as global models thin their output beyond the first days.
-      const hourlyEnd = HOURLY.first + HOURLY.hours * (HOURLY.count - 1);
-      const lastHour = THREE_HOURLY.first + THREE_HOURLY.hours * (THREE_HOURLY.count - 1);
       // at[h] is the instant h hours after the base time, where one was computed.
       const at: (Hour | undefined)[] = [];
       for (let h = 1; h <= lastHour; h++) {
-        if (h <= hourlyEnd) at[h] = hourOf(h, 1);
+        if (h <= hourByHourTo) at[h] = hourOf(h, 1);
         else if ((h - THREE_HOURLY.first) % THREE_HOURLY.hours === 0) at[h] = hourOf(h, THREE_HOURLY.hours);
       }
-      const series = (spec: typeof HOURLY | typeof THREE_HOURLY): StepSeries => {
+      const series = (spec: SeriesShape): StepSeries => {
         const steps: StepValues[] = [];
         for (let i = 0; i < spec.count; i++) {
           const end = spec.first + i * spec.hours;
@@ -392,7 +408,7 @@ export function generatedSource(options: GeneratedSourceOptions): ForecastSource
         }
         return { start: run.base + spec.first * HOUR_MS, interval: spec.hours * HOUR_MS, steps };
       };
-      return { threeHourly: series(THREE_HOURLY), hourly: series(HOURLY) };
+      return { threeHourly: series(THREE_HOURLY), hourly: series(hourly) };
     },
   };
 }
