@@ -23,12 +23,16 @@ const SERVICE_NOW = Date.parse('2027-01-10T10:58:00Z');
 // A fixed run based at 00 UTC, good until 10:55, asked for at 10:52:30.
 const EXPIRING_NOW = Date.parse('2027-01-10T10:52:30Z');
 const EXPIRING_RUN = '2027011000';
+// Hourly steps to 06 UTC on the 15th: the first five days (to the 14th) have hourly rows, the sixth none.
+const LONG_HOURLY_STEPS = 120;
+const LONG_HOURLY_END = Date.parse('2027-01-15T06:00:00Z');
 
 const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
 
 let browser;
 let service;
 let expiring;
+let longHourly;
 
 /** Starts the service with its clock at `instant`; the shift keeps a page's clock in step with it. */
 async function serviceAt(instant, args = []) {
@@ -38,10 +42,11 @@ async function serviceAt(instant, args = []) {
 }
 
 before(async () => {
-  [browser, service, expiring] = await Promise.all([
+  [browser, service, expiring, longHourly] = await Promise.all([
     launchBrowser(),
     serviceAt(SERVICE_NOW),
     serviceAt(EXPIRING_NOW, [`--run=${EXPIRING_RUN}`]),
+    serviceAt(SERVICE_NOW, [`--hourly-steps=${LONG_HOURLY_STEPS}`]),
   ]);
 });
 
@@ -49,6 +54,7 @@ after(async () => {
   await browser?.close();
   await service?.stop();
   await expiring?.stop();
+  await longHourly?.stop();
 });
 
 /**
@@ -164,9 +170,12 @@ async function daysChangedBy(page, action) {
   });
 }
 
+/** A whole number the forecast response assigns to `name`. */
+const responseNumber = (text, name) => Number(new RegExp(`var ${name} = (-?\\d+);`).exec(text)[1]);
+
 /** The days the forecast response covers from the hour under way, by the step times it gives. */
 function forecastDays(text, at) {
-  const number = (name) => Number(new RegExp(`var ${name} = (-?\\d+);`).exec(text)[1]);
+  const number = (name) => responseNumber(text, name);
   const start = number('fcastStart');
   const last = start + (number('fcastCount') - 1) * number('fcastInterval');
   const dayOf = (t) => Math.floor(t / (24 * HOUR));
@@ -195,9 +204,13 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
-  test('a day switch redraws that day alone; days without hourly rows and days after the fourth have none', async () => {
-    const { context, page } = await openApp();
+  test('a day switch redraws that day alone, on the first day as on the fourth; days after the fourth have none', async () => {
+    const { context, page, forecasts } = await openApp({ on: longHourly });
     await openKeswick(page);
+    const hourlyEnd =
+      responseNumber(forecasts[0], 'fcastStart1') +
+      (responseNumber(forecasts[0], 'fcastCount1') - 1) * responseNumber(forecasts[0], 'fcastInterval1');
+    assert.equal(hourlyEnd, LONG_HOURLY_END);
     const steps = async (day) => {
       const hours = await rowHours(page, day);
       return new Set(hours.slice(1).map((hour, i) => (24 + Number(hour) - Number(hours[i])) % 24));
@@ -209,13 +222,14 @@ describe('the forecast screen', () => {
     assert.deepEqual(await daysChangedBy(page, () => switchOf(0).click()), ['day-0']);
     assert.deepEqual(await steps(0), new Set([3]));
 
-    // the service's hourly forecast covers three days: the third is the last it reaches whole
-    assert.deepEqual(await steps(2), new Set([3]));
-    assert.deepEqual(await daysChangedBy(page, () => switchOf(2).click()), ['day-2']);
-    assert.deepEqual(await steps(2), new Set([1]));
-    assert.equal((await rowHours(page, 2)).length, 24);
+    assert.deepEqual(await steps(3), new Set([3]));
+    assert.deepEqual(await daysChangedBy(page, () => switchOf(3).click()), ['day-3']);
+    assert.deepEqual(await steps(3), new Set([1]));
+    assert.equal((await rowHours(page, 3)).length, 24);
 
-    for (const day of [3, 5])
+    // the fifth day has hourly rows but only the first four get a switch; the sixth, which the hourly
+    // steps leave at 06, has no hourly rows
+    for (const day of [4, 5])
       assert.equal(await page.getByTestId(`day-header-${day}`).getByRole('switch').count(), 0);
     await context.close();
   });
