@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, ScrollView, StatusBar } from 'react-native';
+import { Dimensions, RefreshControl, ScrollView, StatusBar, Text } from 'react-native';
 
 import { DataChannelProvider } from '@/app/dataChannel';
 import { hooks, scrollForecastPlaceholder } from '@/app/hooks';
 import { RemoteConfig } from '@/app/remoteConfig';
 import { Store } from '@/app/store';
-import { ThemeProvider } from '@/app/theme';
+import { ThemeProvider, useTheme } from '@/app/theme';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import { ForecastScreen } from '@/display/ForecastScreen';
 import type { ScreenSize } from '@/display/screenSize';
@@ -314,6 +314,40 @@ describe('the list', () => {
     const text = 'Forecast updates automatically in 2h:5m';
     expect(control).toMatchObject({ refreshing: false, enabled: false, titleColor: 'grey' });
     expect(control.title).toBe(text + ' '.repeat(46) + text);
+  });
+});
+
+describe('the customise link', () => {
+  function DarkSwitch() {
+    const { setDarkMode } = useTheme();
+    return <Text onPress={() => setDarkMode('on')}>dark</Text>;
+  }
+  // A new element at each call, so that a rerender reaches the mocked screen size.
+  const tree = () => (
+    <ThemeProvider>
+      <DarkSwitch />
+      <DataChannelProvider>
+        <ForecastScreen />
+      </DataChannelProvider>
+    </ThemeProvider>
+  );
+  const linkColour = () => screen.getByText('Customise this page').props.style;
+
+  test('keeps the colour it had when page 2 leaves and comes back, and settles it again at a change of palette', () => {
+    expect(Store.get('page')).toBeUndefined();
+    render(tree());
+    act(() => hooks.setHtml!(payload(2)));
+    expect(linkColour()).toContainEqual({ color: '#007AFF' });
+    // a layout saved while the screen is open, then the phone turned and turned back
+    Store.set('page', '["uv"]');
+    mockSize = landscapePhone;
+    screen.rerender(tree());
+    expect(screen.queryByText('Customise this page')).toBeNull();
+    mockSize = portraitPhone;
+    screen.rerender(tree());
+    expect(linkColour()).toContainEqual({ color: '#007AFF' });
+    act(() => screen.getByText('dark').props.onPress());
+    expect(linkColour()).toContainEqual({ color: 'grey' });
   });
 });
 

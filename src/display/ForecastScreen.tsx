@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDataChannel } from '@/app/dataChannel';
 import { hooks } from '@/app/hooks';
 import { RemoteConfig } from '@/app/remoteConfig';
+import { Store } from '@/app/store';
 import { useTheme } from '@/app/theme';
 import { AdBanner } from '@/display/ads/AdBanner';
 import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
@@ -57,6 +58,11 @@ export function ForecastScreen() {
 
   useForecastOpening(pager);
 
+  // Whether a page-2 layout was ever saved, which colours the customise link, is settled with the
+  // screen's styles: at the first drawing and at each change of palette. The link itself is drawn
+  // afresh each time page 2 comes back as the window turns, so it cannot settle it.
+  const isLayoutSaved = useMemo(() => Store.get('page') !== undefined, [dark]);
+
   // One handler per switched day, kept for the screen's life so that the other days are not redrawn.
   const flips = useMemo(
     () =>
@@ -84,6 +90,7 @@ export function ForecastScreen() {
   const slots = forecastSlots({
     payload,
     dark,
+    isLayoutSaved,
     backgroundColor2: theme.backgroundColor2,
     hourly,
     flips,

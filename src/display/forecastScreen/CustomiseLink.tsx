@@ -2,17 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Store } from '@/app/store';
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
 
-type Props = { dark: boolean };
+type Props = {
+  dark: boolean;
+  /** Whether a page-2 layout was ever saved, as the screen settled it with its styles. */
+  isLayoutSaved: boolean;
+};
 
 /**
  * Page 2's link to the column editor, in the address row's place: blue until a page-2 layout has
- * been saved, grey after. The colour is settled when the styles are made, at the first drawing and
- * at each change of palette.
+ * been saved, grey after.
  */
-export const CustomiseLink = memo(function CustomiseLink({ dark }: Props) {
+export const CustomiseLink = memo(function CustomiseLink({ dark, isLayoutSaved }: Props) {
   const navigation = useNavigation();
   const look = useMemo(
     () => ({
@@ -21,9 +23,9 @@ export const CustomiseLink = memo(function CustomiseLink({ dark }: Props) {
         { backgroundColor: screenBackground(dark) },
         dark ? styles.lineDark : styles.lineLight,
       ],
-      text: [styles.text, { color: Store.get('page') === undefined ? '#007AFF' : 'grey' }],
+      text: [styles.text, { color: isLayoutSaved ? 'grey' : '#007AFF' }],
     }),
-    [dark],
+    [dark, isLayoutSaved],
   );
   return (
     <Pressable

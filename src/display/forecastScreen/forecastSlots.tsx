@@ -34,6 +34,8 @@ export const bodySlot = (day: number) => FIRST_DAY_SLOT + 2 * day + 1;
 export type SlotInputs = {
   payload: ForecastPayload;
   dark: boolean;
+  /** Whether a page-2 layout was ever saved, as the screen settled it. */
+  isLayoutSaved: boolean;
   backgroundColor2: string;
   /** The per-day hourly flags. */
   hourly: readonly boolean[];
@@ -52,7 +54,7 @@ export function forecastSlots(inputs: SlotInputs): ReactElement[] {
 
   if (payload.address) {
     content[0] = (
-      <TwoPageView dark={dark} page2={<CustomiseLink dark={dark} />}>
+      <TwoPageView dark={dark} page2={<CustomiseLink dark={dark} isLayoutSaved={inputs.isLayoutSaved} />}>
         <AddressBlock name={payload.name} address={payload.address} dark={dark} />
       </TwoPageView>
     );
