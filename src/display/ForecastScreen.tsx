@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDataChannel } from '@/app/dataChannel';
 import { hooks } from '@/app/hooks';
 import { RemoteConfig } from '@/app/remoteConfig';
-import { Store } from '@/app/store';
 import { useTheme } from '@/app/theme';
 import { AdBanner } from '@/display/ads/AdBanner';
 import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
@@ -24,6 +23,7 @@ import { SlotList } from '@/display/forecastScreen/SlotList';
 import { StatusLine } from '@/display/forecastScreen/StatusLine';
 import { statusTitle } from '@/display/forecastScreen/statusTitle';
 import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
+import { useLayoutSaved } from '@/display/forecastScreen/useLayoutSaved';
 import { useScreenSize } from '@/display/useScreenSize';
 import { Kavo } from '@/library';
 
@@ -58,10 +58,8 @@ export function ForecastScreen() {
 
   useForecastOpening(pager);
 
-  // Whether a page-2 layout was ever saved, which colours the customise link, is settled with the
-  // screen's styles: at the first drawing and at each change of palette. The link itself is drawn
-  // afresh each time page 2 comes back as the window turns, so it cannot settle it.
-  const isLayoutSaved = useMemo(() => Store.get('page') !== undefined, [dark]);
+  // Colours the customise link, which is drawn afresh each time page 2 comes back as the window turns.
+  const isLayoutSaved = useLayoutSaved(dark);
 
   // One handler per switched day, kept for the screen's life so that the other days are not redrawn.
   const flips = useMemo(
