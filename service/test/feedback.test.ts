@@ -114,6 +114,22 @@ describe('the feedback form', () => {
       { ...APP, email: 'e'.repeat(255), feedbackText: 'hi' },
       'ERROR:That email address is too long.',
     ],
+    // Pasted texts go beyond the byte limit of one field, where the parser cuts them off.
+    [
+      'a pasted message of 100 KB',
+      { ...APP, feedbackText: 'x'.repeat(100_000) },
+      'ERROR:Your message is too long. Please keep it under 5000 characters.',
+    ],
+    [
+      'a message of 5500 four-byte characters',
+      { ...APP, feedbackText: '😀'.repeat(5500) },
+      'ERROR:Your message is too long. Please keep it under 5000 characters.',
+    ],
+    [
+      'a pasted email address of 30 KB',
+      { ...APP, email: 'e'.repeat(30_000), feedbackText: 'hi' },
+      'ERROR:That email address is too long.',
+    ],
   ] as const) {
     test(`refuses ${what} with an ERROR answer the app shows, storing nothing`, async () => {
       const count = stored().length;
@@ -156,7 +172,7 @@ describe('a feedback post the app would not send', () => {
     ],
     ['a form that breaks off', () => postRaw(part('feedbackText', 'hi').slice(0, 40), multipart), 400],
     ['a form without its boundary', () => postRaw(part('feedbackText', 'hi'), 'multipart/form-data'), 400],
-    ['a form of 100 KB', () => post({ ...APP, feedbackText: 'x'.repeat(100_000) }), 413],
+    ['a device text of 100 KB', () => post({ ...APP, device: 'd'.repeat(100_000), feedbackText: 'hi' }), 413],
   ] as const) {
     test(`holding ${what} is refused with ${status} and an ERROR answer, storing nothing`, async () => {
       const count = stored().length;

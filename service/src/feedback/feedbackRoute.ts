@@ -54,11 +54,20 @@ export function feedbackRoute(app: FastifyInstance, options: FeedbackRouteOption
     async (request, reply) => {
       if (!request.isMultipart()) return answer(reply, 415, 'ERROR', 'Expected a multipart form.');
       const values: Partial<Record<Field, string>> = {};
+      // Fields cut off at the parser's byte limit, far longer than any message or address taken.
+      const cut = new Set<Field>();
       try {
         for await (const part of request.parts()) {
           if (part.type === 'file') return answer(reply, 400, 'ERROR', 'Files are not accepted.');
           const field = part as MultipartValue<unknown>;
-          if (field.valueTruncated) return answer(reply, 413, 'ERROR', 'The form is too large.');
+          if (field.valueTruncated) {
+            // The app sends the message and the address as typed or pasted, however long: a pasted
+            // text gets an answer the user can act on. No other field of the app comes near the limit.
+            if (field.fieldname !== 'feedbackText' && field.fieldname !== 'email') {
+              return answer(reply, 413, 'ERROR', 'The form is too large.');
+            }
+            cut.add(field.fieldname);
+          }
           if (!(FIELDS as readonly string[]).includes(field.fieldname)) continue;
           if (typeof field.value !== 'string') {
             return answer(reply, 400, 'ERROR', `The field ${field.fieldname} is not text.`);
@@ -82,8 +91,10 @@ export function feedbackRoute(app: FastifyInstance, options: FeedbackRouteOption
       if (device.length > MAX_DEVICE || clientId.length > MAX_ID) {
         return answer(reply, 400, 'ERROR', 'The form does not come from the app.');
       }
-      if (message.trim() === '') return answer(reply, 200, 'ERROR', 'Please supply a message.');
-      if ([...message].length > MAX_MESSAGE) {
+      if (!cut.has('feedbackText') && message.trim() === '') {
+        return answer(reply, 200, 'ERROR', 'Please supply a message.');
+      }
+      if (cut.has('feedbackText') || [...message].length > MAX_MESSAGE) {
         return answer(
           reply,
           200,
@@ -91,7 +102,7 @@ export function feedbackRoute(app: FastifyInstance, options: FeedbackRouteOption
           `Your message is too long. Please keep it under ${MAX_MESSAGE} characters.`,
         );
       }
-      if ([...email].length > MAX_EMAIL) {
+      if (cut.has('email') || [...email].length > MAX_EMAIL) {
         return answer(reply, 200, 'ERROR', 'That email address is too long.');
       }
       const receivedAt = new Date(options.clock.now()).toISOString();
