@@ -118,5 +118,7 @@ for (const [name, us] of [
   console.log(
     name + ': ' + verdict(parseResponse, 'response JSON') + ', ' + verdict(parseRecords, 'record JSON'),
   );
+  // The target is set against the data written as plain JSON records, which JSON.parse reads in full.
+  if (us / parseRecords > TARGET) process.exitCode = 1;
 }
 void sink;

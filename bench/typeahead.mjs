@@ -72,6 +72,7 @@ try {
       `max ${Math.max(...keystrokes).toFixed(1)} ms (target: median within ${TARGET_MS} ms)`,
   );
   console.log(m <= TARGET_MS ? '  within target' : '  OVER TARGET');
+  if (m > TARGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();
   await service.stop();

@@ -127,6 +127,7 @@ try {
   console.log(
     `uncached / cached time per answer: ${factor.toFixed(1)}x (target ${UNCACHED_FACTOR_TARGET}x or less) ${factor <= UNCACHED_FACTOR_TARGET ? 'met' : 'MISSED'}`,
   );
+  if (share < CACHED_SHARE_TARGET || factor > UNCACHED_FACTOR_TARGET) process.exitCode = 1;
 } finally {
   child.kill('SIGTERM');
   fs.rmSync(webRoot, { recursive: true, force: true });
