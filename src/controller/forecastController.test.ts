@@ -1,6 +1,7 @@
 import { createHistory } from '@/app/history';
 import { scrollForecastPlaceholder, type Hooks } from '@/app/hooks';
 import { setupKavo } from '@/app/kavoSetup';
+import { installRowTemplates } from '@/app/rowTemplates';
 import type { StoreKey } from '@/app/store';
 import {
   CHECK_INTERVAL_MS,
@@ -59,7 +60,10 @@ const town = (name: string, woeid: number, latitude = 54.4, longitude = -1.74) =
   placeRecord({ name, woeid, centroid: { latitude, longitude } });
 
 // The app's set-up: the service host, and the row templates that make every row a row record.
-beforeAll(() => setupKavo(HOST));
+beforeAll(() => {
+  setupKavo(HOST);
+  installRowTemplates();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
