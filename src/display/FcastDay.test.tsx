@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hooks, PAGE2_DEFAULT } from '@/app/hooks';
 import { installRowTemplates } from '@/app/rowTemplates';
@@ -9,6 +8,7 @@ import { Arrow } from '@/display/Arrow';
 import { FcastDay } from '@/display/FcastDay';
 import { FcastDayHead } from '@/display/FcastDayHead';
 import type { TableDay } from '@/display/tableDay';
+import { onePage, twoPages } from '@/display/testing/insets';
 import { rowRecord, rowText, tableDay } from '@/display/testing/tableFixtures';
 import { Kavo } from '@/library';
 import { locationRecord, responseBody, responseValues } from '@/library/testing/fixtures';
@@ -38,21 +38,6 @@ jest.mock('@/display/HourlySwitch', () => {
 
 // jest's window is 750 x 1334, so the base size is 44.
 const B = 44;
-const WINDOW = { x: 0, y: 0, width: 750, height: 1334 };
-
-function withInsets(left: number, right: number, children: ReactNode) {
-  return (
-    <SafeAreaFrameContext.Provider value={WINDOW}>
-      <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: 0, left, right }}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
-    </SafeAreaFrameContext.Provider>
-  );
-}
-/** 530 usable points: two pages. */
-const twoPages = (children: ReactNode) => withInsets(120, 100, children);
-/** 750 usable points: both halves side by side. */
-const onePage = (children: ReactNode) => withInsets(0, 0, children);
 
 type DayProps = { day?: TableDay | null; hourly?: boolean; dark?: boolean; onFlip?: () => void };
 

@@ -1,30 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LandscapeText } from '@/display/LandscapeText';
 import { Portrait } from '@/display/Portrait';
 import { TwoPagesOnly } from '@/display/TwoPagesOnly';
+import { onePage, twoPages } from '@/display/testing/insets';
 import { TwoPageView } from '@/display/TwoPageView';
-
-// jest's window is 750 x 1334: one page and upright until insets say otherwise.
-const WINDOW = { x: 0, y: 0, width: 750, height: 1334 };
-
-/** Draws `children` under a safe-area provider that has reported the given side insets. */
-function withInsets(left: number, right: number, children: ReactNode) {
-  return (
-    <SafeAreaFrameContext.Provider value={WINDOW}>
-      <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: 0, left, right }}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
-    </SafeAreaFrameContext.Provider>
-  );
-}
-
-const twoPages = (children: ReactNode) => withInsets(120, 100, children);
-const onePage = (children: ReactNode) => withInsets(0, 0, children);
 
 describe('TwoPageView', () => {
   test('repeats its content on page 2 while there are two pages', () => {
