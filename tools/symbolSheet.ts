@@ -8,7 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { symbolLayers, type SymbolLayer } from '@/display/symbolLayers';
+import { symbolLayers, type SymbolLayer } from '@/display/symbols/symbolLayers';
 import { Kavo } from '@/library';
 import { PRECIPITATION_CODES, SKY_LETTERS } from '@/library/symbolCodes';
 

@@ -1,6 +1,6 @@
 // Renders the symbol and arrow sources in resources/symbols/ into the PNGs the app packages
 // (resources/symbols/png/, at 1x, 2x and 3x, which Metro picks by screen density) and writes the
-// table of images by name, src/display/symbolImages.ts.
+// table of images by name, src/display/symbols/symbolImages.ts.
 // Run: node --import tsx tools/symbolsRender.ts
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';

@@ -8,7 +8,7 @@ import { Store } from '@/app/store';
 import { ThemeProvider, useTheme } from '@/app/theme';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import { ForecastScreen } from '@/display/ForecastScreen';
-import type { ScreenSize } from '@/display/screenSize';
+import type { ScreenSize } from '@/display/screenSize/screenSize';
 import { Kavo, type DayRecord } from '@/library';
 import { orientation } from '@/platform/orientation';
 
@@ -27,7 +27,7 @@ const landscapePhone: ScreenSize = {
   safeWidth: 734,
 };
 let mockSize = portraitPhone;
-jest.mock('@/display/useScreenSize', () => ({ useScreenSize: () => mockSize }));
+jest.mock('@/display/screenSize/useScreenSize', () => ({ useScreenSize: () => mockSize }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -59,7 +59,7 @@ type MockHeadProps = { day?: { head: string } | null; hourly: boolean; onFlip?: 
 
 // The day sections stand in for the table: each says what it was given and counts its drawings.
 const mockDrawings: string[] = [];
-jest.mock('@/display/FcastDayHead', () => {
+jest.mock('@/display/table/FcastDayHead', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -74,7 +74,7 @@ jest.mock('@/display/FcastDayHead', () => {
     }),
   };
 });
-jest.mock('@/display/FcastDay', () => {
+jest.mock('@/display/table/FcastDay', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -24,7 +24,7 @@ import { StatusLine } from '@/display/forecastScreen/StatusLine';
 import { statusTitle } from '@/display/forecastScreen/statusTitle';
 import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
 import { useLayoutSaved } from '@/display/forecastScreen/useLayoutSaved';
-import { useScreenSize } from '@/display/useScreenSize';
+import { useScreenSize } from '@/display/screenSize/useScreenSize';
 import { Kavo } from '@/library';
 
 /** Touches this close to the pager's left edge are left to the system's swipe back. */

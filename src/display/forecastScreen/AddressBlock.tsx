@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
-import { LandscapeText } from '@/display/LandscapeText';
+import { LandscapeText } from '@/display/screenSize/LandscapeText';
 
 type Props = { name: string; address: string; dark: boolean };
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { STICKY_SLOTS } from '@/display/forecastScreen/forecastSlots';
-import { StickyHeader } from '@/display/StickyHeader';
+import { StickyHeader } from '@/display/forecastScreen/StickyHeader';
 
 export type SlotListProps = {
   slots: ReactElement[];

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import { AdBanner } from '@/display/ads/AdBanner';
 import type { AdArrangement } from '@/display/ads/adArrangement';
-import { FcastDay } from '@/display/FcastDay';
-import { FcastDayHead } from '@/display/FcastDayHead';
+import { FcastDay } from '@/display/table/FcastDay';
+import { FcastDayHead } from '@/display/table/FcastDayHead';
 import { FooterLinks } from '@/display/footer/FooterLinks';
 import { AddressBlock } from '@/display/forecastScreen/AddressBlock';
 import { CustomiseLink } from '@/display/forecastScreen/CustomiseLink';
 import { WarningBlock } from '@/display/forecastScreen/WarningBlock';
-import { TwoPageView } from '@/display/TwoPageView';
+import { TwoPageView } from '@/display/screenSize/TwoPageView';
 
 /** The list's slots, fixed whether or not they hold anything. */
 export const SLOT_COUNT = 26;

@@ -1,6 +1,6 @@
 // Small builders for the table's tests: each test states only the cells and fields it varies.
-import type { RowCell, RowRecord } from '@/display/rowText';
-import type { TableDay } from '@/display/tableDay';
+import type { RowCell, RowRecord } from '@/display/table/rowText';
+import type { TableDay } from '@/display/table/tableDay';
 
 /** A plain interval: 09:00, a 12 to 25 mph south-westerly, 10 °C, dry, broken cloud. */
 export function rowRecord(cells: Partial<Record<string, RowCell>> = {}): RowRecord {

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScreenSize } from '@/display/screenSize/useScreenSize';
+
+type Props = {
+  dark: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** What page 2 shows; plain `true` leaves page 2 empty, and without it page 2 repeats the content. */
+  page2?: ReactNode | true;
+  children?: ReactNode;
+};
+
+/**
+ * A row holding the content on page 1 and, while there are two pages, a box on page 2. With both halves
+ * side by side the content spans the whole row.
+ */
+export function TwoPageView({ dark, style, page2, children }: Props) {
+  const { twoPages } = useScreenSize();
+  const boxStyle = [style, styles.box, dark ? styles.dividerDark : styles.dividerLight];
+  return (
+    <View style={styles.row}>
+      <View style={boxStyle}>{children}</View>
+      {twoPages ? <View style={boxStyle}>{page2 === true ? null : (page2 ?? children)}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch', flexGrow: 1 },
+  box: { flex: 1 },
+  dividerDark: { borderLeftWidth: 1, borderLeftColor: '#303030' },
+  dividerLight: { borderLeftWidth: 1, borderLeftColor: '#e0e0e0' },
+});
