@@ -31,7 +31,6 @@ const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
 
 let browser;
 let service;
-let expiring;
 let longHourly;
 
 /** Starts the service with its clock at `instant`; the shift keeps a page's clock in step with it. */
@@ -42,10 +41,9 @@ async function serviceAt(instant, args = []) {
 }
 
 before(async () => {
-  [browser, service, expiring, longHourly] = await Promise.all([
+  [browser, service, longHourly] = await Promise.all([
     launchBrowser(),
     serviceAt(SERVICE_NOW),
-    serviceAt(EXPIRING_NOW, [`--run=${EXPIRING_RUN}`]),
     serviceAt(SERVICE_NOW, [`--hourly-steps=${LONG_HOURLY_STEPS}`]),
   ]);
 });
@@ -53,7 +51,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
   await service?.stop();
-  await expiring?.stop();
   await longHourly?.stop();
 });
 
@@ -388,17 +385,24 @@ describe('the forecast screen', () => {
   });
 
   test('once the forecast has expired a new one is requested', async () => {
-    const { context, page, forecasts } = await openApp({ on: expiring, clock: true });
-    await openKeswick(page);
-    const line = page.getByTestId('status-line');
-    // 10:53:30 and a few seconds: one whole minute left
-    await page.clock.runFor(MINUTE);
-    await line.filter({ hasText: /^Forecast updates automatically in 0h:1m$/ }).waitFor();
-    assert.equal(forecasts.length, 1);
-    // 10:54:30: less than a whole minute left counts as expired
-    await page.clock.runFor(MINUTE);
-    await until(() => forecasts.length === 2, 'a second forecast request');
-    await context.close();
+    // Started here rather than with the others: its clock runs on in real time from 10:52:30, and
+    // the countdown below holds only if the page opens within half a minute of that.
+    const expiring = await serviceAt(EXPIRING_NOW, [`--run=${EXPIRING_RUN}`]);
+    try {
+      const { context, page, forecasts } = await openApp({ on: expiring, clock: true });
+      await openKeswick(page);
+      const line = page.getByTestId('status-line');
+      // 10:53:30 and a few seconds: one whole minute left
+      await page.clock.runFor(MINUTE);
+      await line.filter({ hasText: /^Forecast updates automatically in 0h:1m$/ }).waitFor();
+      assert.equal(forecasts.length, 1);
+      // 10:54:30: less than a whole minute left counts as expired
+      await page.clock.runFor(MINUTE);
+      await until(() => forecasts.length === 2, 'a second forecast request');
+      await context.close();
+    } finally {
+      await expiring.stop();
+    }
   });
 });
 
