@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}', '<rootDir>/app.config.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/library/'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-app.js'],
