@@ -45,16 +45,16 @@ export function metNorwaySource(options: MetNorwayOptions): ForecastSource {
   const { client, clock } = options;
 
   /**
-   * Until when (the service's clock) an answer holds: its Expires less its Date is how long it
-   * stays fresh, which does not depend on the clocks of the two machines agreeing.
+   * Until when (the service's clock) an answer to a request sent at `asked` holds: its Expires less
+   * its Date is how long it stays fresh, which does not depend on the two machines' clocks agreeing.
    */
-  const freshUntil = (headers: Headers): number => {
+  const freshUntil = (headers: Headers, asked: number): number => {
     const expires = Date.parse(headers.get('expires') ?? '');
     const date = Date.parse(headers.get('date') ?? '');
     const lifetime = Number.isNaN(expires)
       ? DEFAULT_FRESH_MS
       : Math.max(0, expires - (Number.isNaN(date) ? Date.now() : date));
-    return clock.now() + lifetime;
+    return asked + lifetime;
   };
 
   return {
@@ -67,6 +67,7 @@ export function metNorwaySource(options: MetNorwayOptions): ForecastSource {
     },
 
     async pointForecast(_run, latitude, longitude, signal, validator) {
+      const asked = clock.now();
       const response = await client.get({
         url: `${base}/complete?lat=${coordinate(latitude)}&lon=${coordinate(longitude)}`,
         what: 'the MET Norway forecast',
@@ -76,7 +77,8 @@ export function metNorwaySource(options: MetNorwayOptions): ForecastSource {
         },
         signal,
       });
-      if (response.status === 304) return { notModified: true, freshUntil: freshUntil(response.headers) };
+      if (response.status === 304)
+        return { notModified: true, freshUntil: freshUntil(response.headers, asked) };
       const { hours, updatedAt } = metNorwayHours(response.body);
       if (hours.length === 0) throw new UpstreamError('the MET Norway forecast has no hourly steps');
       const first = Math.min(...hours.map((h) => h.t));
@@ -93,7 +95,7 @@ export function metNorwaySource(options: MetNorwayOptions): ForecastSource {
       return {
         ...series,
         run: Number.isNaN(updated) ? 'latest (MET Norway)' : updateLabel(updated),
-        freshUntil: freshUntil(response.headers),
+        freshUntil: freshUntil(response.headers, asked),
         validator: lastModified,
       };
     },
