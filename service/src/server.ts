@@ -95,9 +95,10 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     userAgent: settings.metNorwayUserAgent ?? SERVICE_AGENT,
   });
   const source = parts.source ?? sourceOf(settings, client, clock);
-  // Ends the upstream requests still under way when the service closes.
+  // Ends the upstream requests still under way as the service starts to close, so that closing does
+  // not wait for them.
   const closing = new AbortController();
-  app.addHook('onClose', async () => closing.abort(new Error('the service is closing')));
+  app.addHook('preClose', async () => closing.abort(new Error('the service is closing')));
   const remoteConfig = openRemoteConfig(settings.remoteConfigFile, (error) =>
     app.log.error({ err: error }, 'ERROR: reading the remote configuration, keeping the last value:'),
   );

@@ -341,6 +341,10 @@ describe('an Open-Meteo answer read as it is', () => {
     ['no hourly values', JSON.stringify({ latitude: 51.5 })],
     ['no wind at all', edited((answer) => delete answer.hourly.wind_speed_10m)],
     ['times in another form', edited((answer) => (answer.hourly_units.time = 'julian'))],
+    [
+      'a pressure past what the forecast text holds',
+      edited((answer) => (answer.hourly.pressure_msl[5] = 1e12)),
+    ],
   ]) {
     test(`refuses ${what} with 502, which the app reports as a failed download`, async () => {
       body = () => text;

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock.ts';
+import { UpstreamError } from '../upstream/upstreamError.ts';
 import { AnswerCache } from './answerCache.ts';
 import type { CachedAnswer, ForecastCache, ForecastKey } from './forecastCache.ts';
 import { UPDATE_AFTER_MS, answerText, lastStepOf, withTime } from './forecastResponse.ts';
@@ -64,11 +65,19 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
   const fetchAnswer = async (key: ForecastKey, run: ModelRun, kept?: CachedAnswer): Promise<CachedAnswer> => {
     const got = await source.pointForecast(run, key.latitude, key.longitude, signal, kept?.validator);
     if ('notModified' in got) {
-      if (!kept) throw new Error(`${source.name} answered "not modified" to a request without a validator`);
+      if (!kept) throw new UpstreamError('the forecast source answered "not modified" to a first request');
       return store(key, { ...kept, freshUntil: got.freshUntil ?? null });
     }
+    let text: string;
+    try {
+      text = answerText(source, got, key.latitude, key.longitude, zonesFor(got));
+    } catch (error) {
+      // Values past what the text can hold (a pressure of 10^12) come from the upstream, not from here.
+      if (error instanceof UpstreamError || !/^not a forecast/.test((error as Error).message)) throw error;
+      throw new UpstreamError(`the forecast source gave ${(error as Error).message}`);
+    }
     return store(key, {
-      text: answerText(source, got, key.latitude, key.longitude, zonesFor(got)),
+      text,
       updateAt: got.threeHourly.start + UPDATE_AFTER_MS,
       freshUntil: got.freshUntil ?? null,
       validator: got.validator,
