@@ -356,6 +356,21 @@ describe('an Open-Meteo answer read as it is', () => {
   }
 });
 
+describe('an Open-Meteo answer of more than 8 MB', () => {
+  test('is not read to its end, and gives 502', async () => {
+    const pair = await startPair(
+      openMeteo(() => ({ body: `{"hourly": {"time": [${'0,'.repeat(4_500_000)}0]}}` })),
+    );
+    try {
+      const { status, body } = await get(pair.service.url + forecastPath(51.51, -0.12));
+      assert.equal(status, 502);
+      assert.match(body, /answered more than 8 MB/);
+    } finally {
+      await closePair(pair);
+    }
+  });
+});
+
 describe('a failing Open-Meteo upstream', () => {
   /** Counts the forecast requests and answers each with the next of `answers`, then with the forecast. */
   function scripted(answers: FakeAnswer[]): Handler {

@@ -34,6 +34,8 @@ export type UpstreamClient = {
 };
 
 const DEFAULT_MAX_RETRY_WAIT = 2000;
+/** The largest answer read, bytes: a forecast answer is some 100 KB; more is an upstream gone wrong. */
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const DEFAULT_RETRY_PAUSE = 250;
 /** Statuses whose Retry-After tells when to come back. */
 const WAIT_STATUSES = new Set([429, 503]);
@@ -110,6 +112,30 @@ function bodyReason(body: string): string {
   return body.split('\n', 1)[0].slice(0, 200);
 }
 
+/** The body as UTF-8 text (what JSON must be), failing past `MAX_BODY_BYTES` without reading further. */
+async function bodyText(response: Response, what: string): Promise<string> {
+  const tooLarge = () => new UpstreamError(`${what} answered more than ${MAX_BODY_BYTES / 1024 / 1024} MB`);
+  if (Number(response.headers.get('content-length')) > MAX_BODY_BYTES) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  if (!response.body) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > MAX_BODY_BYTES) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 type Attempt =
   | { kind: 'answer'; response: UpstreamResponse }
   | { kind: 'network'; error: UpstreamError }
@@ -131,10 +157,11 @@ export function upstreamClient(options: UpstreamOptions): UpstreamClient {
         headers: { 'User-Agent': options.userAgent, Accept: 'application/json', ...request.headers },
         signal: AbortSignal.any([request.signal, timeout]),
       });
-      const body = await response.text();
+      const body = await bodyText(response, request.what);
       return { kind: 'answer', response: { status: response.status, headers: response.headers, body } };
     } catch (error) {
       if (request.signal.aborted) throw request.signal.reason;
+      if (error instanceof UpstreamError) throw error;
       if (timeout.aborted) {
         const message = `${request.what} did not answer within ${options.timeout / 1000} s`;
         return { kind: 'timeout', error: new UpstreamError(message, 504) };
