@@ -126,7 +126,8 @@ describe('the app library, reading an Open-Meteo forecast through the service', 
     assert.equal(hourly.GFSrun, threeHourly.GFSrun);
     assert.equal(threeHourly.attribution, 'Weather data by Open-Meteo.com, CC BY 4.0');
     // Due at 16:55, 55 minutes after the next run comes out.
-    assert.equal(threeHourly.expires(), 5 * 60 + 55 - 1);
+    // Whole minutes left: 355 at the answer's own millisecond, 354 once any time has passed since.
+    assert.ok([354, 355].includes(threeHourly.expires()), `${threeHourly.expires()} minutes left`);
   });
 
   test('merges the days from now, with the values in the app’s units and the symbols it knows', async () => {
