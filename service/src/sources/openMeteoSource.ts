@@ -156,8 +156,8 @@ export function openMeteoSource(options: OpenMeteoOptions): ForecastSource {
         longitude,
         hourlyFrom: floorTo(published, HOUR_MS),
         hourlySteps: options.hourlySteps,
-        // Steps placed so that the app asks again once the next run is out, but no later than a
-        // step after the run's own publication.
+        // Steps placed so that the app asks again once the next run is out, but starting no later
+        // than the second step of the grid after this run came out.
         threeHourlyFrom: Math.min(
           ceilTo(next + AFTER_NEXT_RUN_MS - UPDATE_AFTER_MS, THREE_HOURS),
           ceilTo(published, THREE_HOURS) + THREE_HOURS,
