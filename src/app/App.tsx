@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app/AppProviders';
@@ -70,15 +71,24 @@ function AppBody() {
   return isStarted && Store.get('darkMode') !== undefined ? <RootNavigator /> : <LoadingScreen />;
 }
 
-/** The app's root: shared services around the app body, the status bar and the message boxes. */
+/**
+ * The app's root: shared services around the app body, the status bar and the message boxes, all
+ * inside the root view that gestures (the column editor's dragging) are recognised in.
+ */
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <AppProviders>
-        <AppBody />
-      </AppProviders>
-      <AlertHost />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <AppProviders>
+          <AppBody />
+        </AppProviders>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
