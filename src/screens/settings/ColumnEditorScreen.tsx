@@ -80,8 +80,10 @@ export default function ColumnEditorScreen({ navigation }: RootScreenProps<'Colu
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
       <ModalHeader title="Columns" back="Cancel" saveCB={save} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
-        <View style={[styles.sample, { width: sampleWidth }]} testID="column-sample">
-          <FcastSampleRow record={sampleRecord(payload)} entries={working} dark={theme.dark} />
+        <View style={[styles.sampleBand, { borderBottomColor: theme.borderColor }]}>
+          <View style={[styles.sample, { width: sampleWidth }]} testID="column-sample">
+            <FcastSampleRow record={sampleRecord(payload)} entries={working} dark={theme.dark} />
+          </View>
         </View>
         <DraggableFlatList
           data={working as string[]}
@@ -102,6 +104,7 @@ export default function ColumnEditorScreen({ navigation }: RootScreenProps<'Colu
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  sampleBand: { borderBottomWidth: StyleSheet.hairlineWidth },
   sample: { alignSelf: 'center' },
   // On a wide window the list keeps to a readable width, centred.
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },

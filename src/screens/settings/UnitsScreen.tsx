@@ -13,7 +13,7 @@ export default function UnitsScreen() {
   const { theme } = useTheme();
   const { record, updatePreference } = usePreferenceBinding();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID="units-screen">
       <ModalHeader title="Units" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>

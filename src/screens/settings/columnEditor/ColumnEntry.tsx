@@ -38,6 +38,7 @@ export function ColumnEntry({ theme, drag, isActive, ...reorder }: Props) {
         accessibilityLabel={`Drag ${reorder.label}`}
         // Dragging is for pointers and fingers; the keyboard and screen readers move entries otherwise.
         focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         style={styles.handle}

@@ -23,7 +23,11 @@ export function DropDownSelector({ label, items, selectedValue, onValueChange }:
       onValueChange={(value) => onValueChange(String(value))}
       mode="dropdown"
       dropdownIconColor="transparent"
-      style={[styles.box, { backgroundColor: theme.backgroundColor2, color: theme.color }]}
+      style={[
+        styles.box,
+        theme.dark ? styles.dark : styles.light,
+        { backgroundColor: theme.backgroundColor2, color: theme.color },
+      ]}
     >
       {items.map((item) => (
         <Picker.Item
@@ -51,4 +55,7 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
   } as TextStyle,
   item: { fontSize: SELECTOR_FONT_SIZE },
+  // a browser draws the open list of a select in the page's colour scheme unless told
+  dark: { colorScheme: 'dark' } as TextStyle,
+  light: { colorScheme: 'light' } as TextStyle,
 });
