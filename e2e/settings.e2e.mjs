@@ -332,10 +332,16 @@ describe('the column editor', () => {
       );
   const optionSwitch = (page, name) => page.getByRole('switch', { name, exact: true });
 
+  /** Waits for the editor itself: its title shows at once, the editor once its bundle is in. */
+  async function editorShows(page) {
+    await page.getByText('Drag to Rearrange').waitFor();
+    await page.getByTestId('column-entry-0').waitFor();
+  }
+
   async function openEditorFromSettings(page) {
     await openSettings(page);
     await page.getByRole('button', { name: 'Customise Page 2', exact: true }).click();
-    await heading(page, 'Columns').waitFor();
+    await editorShows(page);
   }
 
   /** Lets the page draw a frame, as a pointer moving by hand is seen once a frame. */
@@ -386,8 +392,17 @@ describe('the column editor', () => {
 
   test('Cloud Layers switches Cloud off, a mouse drag reorders the list, and the sample row follows', async () => {
     const { context, page } = await openApp();
+    const editorBundles = [];
+    page.on('request', (request) => {
+      if (/\/ColumnEditorScreen-[^/]*\.js$/.test(request.url())) editorBundles.push(request.url());
+    });
     await openKeswick(page);
-    await openEditorFromSettings(page);
+    await openSettings(page);
+    // the drag list's libraries come only with the editor
+    assert.equal(editorBundles.length, 0);
+    await page.getByRole('button', { name: 'Customise Page 2', exact: true }).click();
+    await editorShows(page);
+    assert.equal(editorBundles.length, 1);
     assert.deepEqual(await entries(page), [
       'Feels Like Temperature',
       'Cloud',
@@ -548,7 +563,7 @@ describe('the column editor', () => {
     const link = page.getByRole('link', { name: 'Customise this page' });
 
     await link.click();
-    await heading(page, 'Columns').waitFor();
+    await editorShows(page);
     await optionSwitch(page, 'Humidity').click();
     await optionSwitch(page, 'Feels Like Temperature').click();
     await back(page, 'Cancel').click();
@@ -558,7 +573,7 @@ describe('the column editor', () => {
     assert.equal(await stored(page, '@page'), null);
 
     await link.click();
-    await heading(page, 'Columns').waitFor();
+    await editorShows(page);
     // the changes cancelled are gone
     assert.equal(await optionSwitch(page, 'Humidity').isChecked(), false);
     await optionSwitch(page, 'Pressure').click();
@@ -592,7 +607,7 @@ describe('the settings screens look right', () => {
         await screenshot(page, `units-${size}-${scheme}`);
         await back(page).click();
         await page.getByRole('button', { name: 'Customise Page 2', exact: true }).click();
-        await heading(page, 'Columns').waitFor();
+        await page.getByText('Drag to Rearrange').waitFor();
         await screenshot(page, `columns-${size}-${scheme}`);
         await page.getByTestId('drag-Pressure').scrollIntoViewIfNeeded();
         await screenshot(page, `columns-list-${size}-${scheme}`);

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import LocationInputScreen from '@/screens/locations/LocationInputScreen';
 import MultipleLocationsScreen from '@/screens/locations/MultipleLocationsScreen';
-import ColumnEditorScreen from '@/screens/settings/ColumnEditorScreen';
+import ColumnsRoute from '@/screens/settings/ColumnsRoute';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
 import UnitsScreen from '@/screens/settings/UnitsScreen';
 
@@ -31,7 +31,7 @@ export default function RootNavigator() {
         <Root.Group screenOptions={{ presentation: 'modal' }}>
           <Root.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
           <Root.Screen name="Preferences" component={UnitsScreen} options={{ title: 'Units' }} />
-          <Root.Screen name="Columns" component={ColumnEditorScreen} options={{ title: 'Columns' }} />
+          <Root.Screen name="Columns" component={ColumnsRoute} options={{ title: 'Columns' }} />
         </Root.Group>
       </Root.Navigator>
     </NavigationContainer>

@@ -76,6 +76,8 @@ export default function ColumnEditorScreen({ navigation }: RootScreenProps<'Colu
   // The sample is as wide as page 2 is in the forecast: the whole width on a narrow screen, half otherwise.
   const sampleWidth = twoPages ? safeWidth : safeWidth / 2;
 
+  // A root view of its own: in a browser the app has none (GestureRoot.web.tsx), and on the phones
+  // it is the remedy Gesture Handler gives for screens that a navigator presents on their own.
   return (
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
       <ModalHeader title="Columns" back="Cancel" saveCB={save} />
