@@ -68,6 +68,25 @@ export function placeAddress(place: Record<string, unknown>): string {
 }
 
 /**
+ * True when `value` has what every user of a stored place reads: a raw place record with a text
+ * name and, if any, a numeric `woeid`; a text name, address and country code; a finite latitude and
+ * longitude. Anything else in the record is left as it is.
+ */
+export function isLocationRecord(value: unknown): value is LocationRecord {
+  if (!isRecord(value) || !isRecord(value.data)) return false;
+  const { data } = value;
+  return (
+    typeof data.name === 'string' &&
+    (data.woeid === undefined || typeof data.woeid === 'number') &&
+    typeof value.name === 'string' &&
+    typeof value.address === 'string' &&
+    typeof value.country === 'string' &&
+    isCoordinate(value.latitude) &&
+    isCoordinate(value.longitude)
+  );
+}
+
+/**
  * True when the place's bounding box spans at most limit degrees both north to south and east to
  * west. A record without a readable box is not known to be that small.
  */
