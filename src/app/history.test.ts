@@ -141,7 +141,10 @@ describe('History', () => {
   ])('init drops %s from the stored list and keeps the places around it', (_, entry) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const leeds = place('Leeds', 1);
-    const hull = place('Hull', 3, { data: { woeid: 3, name: 'Hull', placeTypeName: 'Town', extra: [1] } });
+    // Fields past the ones read stay as stored.
+    const hull = place('Hull', 3, {
+      data: { woeid: 3, name: 'Hull', placeTypeName: 'Town', extra: [1] },
+    } as unknown as Partial<Location>);
     const store = memoryStore({
       hist: JSON.stringify([leeds, entry, hull]),
       state: 'history',
