@@ -1,3 +1,5 @@
+import { compareDifference } from './decimal';
+
 /** A point of a place record, degrees. */
 export type PlacePoint = { latitude: number; longitude: number };
 
@@ -95,9 +97,15 @@ export function sizeCheck(location: Pick<LocationRecord, 'data'>, limit: number)
   if (!isRecord(box) || !isRecord(box.northEast) || !isRecord(box.southWest)) return false;
   const northEast = box.northEast as Partial<PlacePoint>;
   const southWest = box.southWest as Partial<PlacePoint>;
-  const northSouth = Number(northEast.latitude) - Number(southWest.latitude);
-  const eastWest = Number(northEast.longitude) - Number(southWest.longitude);
-  return northSouth <= limit && eastWest <= limit;
+  const [north, south, east, west] = [
+    northEast.latitude,
+    southWest.latitude,
+    northEast.longitude,
+    southWest.longitude,
+  ].map(Number);
+  if (![north, south, east, west].every(Number.isFinite)) return false;
+  // Compared as the decimals the corners are written in, so a box of exactly the limit is within it.
+  return compareDifference(north, south, limit) <= 0 && compareDifference(east, west, limit) <= 0;
 }
 
 /**
