@@ -296,6 +296,43 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
+  test('the wind pair reads "13 to 21 mph", a space between its halves', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    const pair = await page.getByTestId('slot-4').evaluate((day) => {
+      const texts = [...day.querySelectorAll('[dir="auto"]')];
+      const wind = texts.find((t) => /^\d+ to$/.test(t.textContent));
+      const gust = texts.find((t) => /^\d+ mph$/.test(t.textContent));
+      // The width of a space in the values' own type.
+      const canvas = document.createElement('canvas').getContext('2d');
+      canvas.font = getComputedStyle(gust).font;
+      return {
+        gap: gust.getBoundingClientRect().left - wind.getBoundingClientRect().right,
+        space: canvas.measureText(' ').width,
+        texts: [wind.textContent, gust.textContent],
+      };
+    });
+    assert.match(pair.texts.join(' '), /^\d+ to \d+ mph$/);
+    assert.ok(pair.gap >= 0.8 * pair.space && pair.gap <= 2 * pair.space, JSON.stringify(pair));
+    await context.close();
+  });
+
+  test("the day's footer keeps the runs of spaces around the sun times and the More links", async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    // innerText is the text as laid out, so spaces folded by the browser are missing from it.
+    const footer = await page
+      .getByTestId('slot-4')
+      .evaluate((day) =>
+        [...day.querySelectorAll('[dir="auto"]')].map((t) => t.innerText).filter((t) => /▲|More/.test(t)),
+      );
+    assert.equal(footer.length, 3, JSON.stringify(footer));
+    assert.match(footer[0], /^.  ▲\d\d:\d\d  ▼\d\d:\d\d$/u);
+    assert.match(footer[1], /^More   .$/u);
+    assert.match(footer[2], /^.   More$/u);
+    await context.close();
+  });
+
   test('the status line counts down to the forecast update', async () => {
     const { context, page } = await openApp({ clock: true });
     await openKeswick(page);
