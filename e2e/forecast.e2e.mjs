@@ -333,17 +333,35 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
-  test('the status line counts down to the forecast update', async () => {
-    const { context, page } = await openApp({ clock: true });
+  test('the status line counts down to the forecast update', async (t) => {
+    // A service of its own, whose clock starts at 10:58 with this test.
+    const fresh = await serviceAt(SERVICE_NOW);
+    t.after(() => fresh.stop());
+    const { context, page } = await openApp({ on: fresh, clock: true });
     await openKeswick(page);
     const line = page.getByTestId('status-line');
-    // the count starts at the controller's next minute check
-    assert.equal(await line.innerText(), 'Forecast updates automatically');
-    // 10:59 and a few seconds, to 16:55: 355 whole minutes
+    // counted as the screen opens: 10:58 and a few seconds, to 16:55, is 356 whole minutes
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await page.clock.runFor(MINUTE);
     await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
     await page.clock.runFor(2 * MINUTE);
     await line.filter({ hasText: /^Forecast updates automatically in 5h:53m$/ }).waitFor();
+    await context.close();
+  });
+
+  test('a forecast opened again shows its own status at once, not the one it had when left', async (t) => {
+    const fresh = await serviceAt(SERVICE_NOW);
+    t.after(() => fresh.stop());
+    const { context, page } = await openApp({ on: fresh, clock: true });
+    await openKeswick(page);
+    const line = page.getByTestId('status-line');
+    await page.clock.runFor(MINUTE);
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // Opened again, the forecast is fetched again and dated by the service's clock, still 10:58.
+    await page.getByTestId('saved-places').getByRole('button', { name: 'Keswick', exact: true }).click();
+    await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await context.close();
   });
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StatusBar, Text } from 'react-native';
 
 import { DataChannelProvider } from '@/app/dataChannel';
@@ -6,6 +7,7 @@ import { hooks, scrollForecastPlaceholder } from '@/app/hooks';
 import { RemoteConfig } from '@/app/remoteConfig';
 import { Store } from '@/app/store';
 import { ThemeProvider, useTheme } from '@/app/theme';
+import { checkForecast } from '@/controller/controller';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import { ForecastScreen } from '@/display/ForecastScreen';
 import type { ScreenSize } from '@/display/screenSize/screenSize';
@@ -50,6 +52,7 @@ jest.mock('@/platform/ads', () => {
     },
   };
 });
+jest.mock('@/controller/controller', () => ({ checkForecast: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
@@ -179,6 +182,40 @@ describe('opening and closing the forecast screen', () => {
     expect(hooks.forecastIsMounted).toBe(false);
     expect(hooks.scrollForecast).toBe(scrollForecastPlaceholder);
     setHidden.mockRestore();
+  });
+
+  test('a second opening shows its own status at once: the screen runs the status check as it marks itself open', () => {
+    const openings: boolean[] = [];
+    jest.mocked(checkForecast).mockImplementation(() => {
+      openings.push(hooks.forecastIsMounted);
+      hooks.setRefresh!('Forecast updates automatically in 1h:5m');
+    });
+    // The data channel outlives the screen, as the root holds it: the earlier forecast's text is in it.
+    let open: (isOpen: boolean) => void = () => {};
+    function Route() {
+      const [isOpen, setOpen] = useState(false);
+      open = setOpen;
+      return isOpen ? <ForecastScreen /> : null;
+    }
+    render(
+      <ThemeProvider>
+        <DataChannelProvider>
+          <Route />
+        </DataChannelProvider>
+      </ThemeProvider>,
+    );
+    act(() => {
+      hooks.setHtml!(payload(2));
+      hooks.setRefresh!('Forecast updates automatically in 3h:59m');
+    });
+
+    act(() => open(true));
+
+    expect(openings).toEqual([true]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.title).toMatch(
+      /^Forecast updates automatically in 1h:5m/,
+    );
+    jest.mocked(checkForecast).mockReset();
   });
 
   test('draws nothing before the first forecast', () => {
