@@ -77,15 +77,20 @@ async function openApp({ on = service, stored = {}, clock = false, ...options } 
   return { context, page, forecasts };
 }
 
-/** Opens the forecast of Keswick from Home, through the place input and its matches. */
-async function openKeswick(page) {
+/** Opens the forecast of a place from Home, through the place input and its matches, if any. */
+async function openPlace(page, name) {
   await page.getByRole('button', { name: 'Enter Location' }).click();
   const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill('Keswick');
+  await field.fill(name);
   await field.press('Enter');
-  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
-  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+  const today = page.getByTestId('day-header-0').getByText('Today').first();
+  const match = page.getByRole('button', { name, exact: true }).first();
+  await today.or(match).first().waitFor();
+  if (await match.isVisible()) await match.click();
+  await today.waitFor();
 }
+
+const openKeswick = (page) => openPlace(page, 'Keswick');
 
 /** Waits, polling, until `check` holds. */
 async function until(check, what) {
@@ -411,6 +416,30 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
+  test('a browser window too low for the header keeps a way back, the arrow before the status line', async () => {
+    const { context, page } = await openApp({ viewport: phoneLandscape });
+    await openKeswick(page);
+    assert.equal(await page.getByTestId('forecast-header-tab').count(), 0);
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    const [arrow, line] = await Promise.all([
+      back.boundingBox(),
+      page.getByTestId('status-line').boundingBox(),
+    ]);
+    assert.ok(arrow.x < 20 && arrow.y < line.y + line.height, JSON.stringify({ arrow, line }));
+    await back.click();
+    await page.getByRole('button', { name: 'Current Location' }).waitFor();
+    assert.equal(await page.getByTestId('forecast-screen').count(), 0);
+    await context.close();
+  });
+
+  test('a wide window that shows the header names the place there only, not again in the address line', async () => {
+    const { context, page } = await openApp({ viewport: desktop });
+    await openKeswick(page);
+    await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    assert.equal(await page.getByTestId('slot-0').innerText(), 'England, United Kingdom');
+    await context.close();
+  });
+
   test('in landscape the header hides, the name joins the address and both halves stand side by side', async () => {
     const { context, page } = await openApp({ viewport: phoneLandscape });
     await openKeswick(page);
@@ -456,6 +485,61 @@ describe('the forecast screen', () => {
     await until(() => forecasts.length === 2, 'a second forecast request');
     await context.close();
   });
+});
+
+describe('the forecast title', () => {
+  /** Where the title stands: off the window's centre, its gap to the tab, its type size, whether cut. */
+  async function titlePlacement(page, name, viewport) {
+    const title = page.getByRole('heading', { name, exact: true });
+    await title.waitFor();
+    const tab = page.getByTestId('forecast-header-tab');
+    // the title settles its size once it has measured itself
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await nextFrames(page);
+    const [box, tabBox] = await Promise.all([title.boundingBox(), tab.boundingBox()]);
+    const { isCut, fontSize } = await title.evaluate((el) => ({
+      isCut: el.scrollWidth > el.clientWidth + 1,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    return {
+      offCentre: Math.abs(box.x + box.width / 2 - viewport.width / 2),
+      gap: tabBox.x - (box.x + box.width),
+      fontSize,
+      isCut,
+    };
+  }
+
+  for (const [size, viewport] of [
+    ['phone', phone],
+    ['desktop', desktop],
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} "Current Location" stands centred and whole, clear of the tab`, async () => {
+      const { context, page } = await openApp({
+        viewport,
+        permissions: ['geolocation'],
+        geolocation: { latitude: 54.6, longitude: -3.13, accuracy: 30 },
+      });
+      await page.getByRole('button', { name: 'Current Location' }).click();
+      const placement = await titlePlacement(page, 'Current Location', viewport);
+      const message = JSON.stringify(placement);
+      assert.ok(placement.offCentre <= 2 && placement.gap >= 4 && !placement.isCut, message);
+      // smaller on the phone to fit, the header's own size on a wide screen
+      assert.ok(size === 'phone' ? placement.fontSize < 26 : placement.fontSize === 26, message);
+      await screenshot(page, `forecast-title-${size}`);
+      await context.close();
+    });
+
+    test(`at ${viewport.width}×${viewport.height} a long place name stands centred, clear of the tab`, async () => {
+      const { context, page } = await openApp({ viewport });
+      await openPlace(page, 'Londonderry County Borough');
+      const placement = await titlePlacement(page, 'Londonderry County Borough', viewport);
+      const message = JSON.stringify(placement);
+      assert.ok(placement.offCentre <= 2 && placement.gap >= 4, message);
+      // cut short with an ellipsis only where even the smallest size does not fit
+      assert.equal(placement.isCut, size === 'phone', message);
+      await context.close();
+    });
+  }
 });
 
 describe('the forecast screen looks right', () => {

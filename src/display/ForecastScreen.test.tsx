@@ -330,7 +330,9 @@ describe('the list', () => {
     expect(slotText(1)).toBe('Area selected is large.|Area selected is large.');
   });
 
-  test('in landscape leads the address line with the place name, on one page', () => {
+  test('on a phone on its side, whose header is hidden, leads the address line with the place name, on one page', () => {
+    const turned = { width: 852, height: 393, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: turned, screen: turned });
     mockSize = landscapePhone;
     openScreen(payload(2, { warning: 'Area selected is large.' }));
     expect(slotText(0)).toBe('Keswick |Keswick, Cumbria, England');

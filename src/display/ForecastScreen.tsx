@@ -7,10 +7,12 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDataChannel } from '@/app/dataChannel';
 import { hooks } from '@/app/hooks';
+import { useForecastHeaderLayout } from '@/app/navigation/forecastHeader';
 import { RemoteConfig } from '@/app/remoteConfig';
 import { useTheme } from '@/app/theme';
 import { AdBanner } from '@/display/ads/AdBanner';
@@ -24,6 +26,8 @@ import { StatusLine } from '@/display/forecastScreen/StatusLine';
 import { statusTitle } from '@/display/forecastScreen/statusTitle';
 import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
 import { useLayoutSaved } from '@/display/forecastScreen/useLayoutSaved';
+import { HEADER_BUTTON_SIZE } from '@/display/header/HeaderButton';
+import { LeftHeader } from '@/display/header/LeftHeader';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
 import { Kavo } from '@/library';
 
@@ -55,6 +59,8 @@ export function ForecastScreen() {
   const [hourly, setHourly] = useState<readonly boolean[]>(() => hooks.hourly);
   const pager = useRef<ScrollView>(null);
   const pagerWidth = useRef<number | undefined>(undefined);
+  const navigation = useNavigation();
+  const { isBackInScreen } = useForecastHeaderLayout();
 
   useForecastOpening(pager);
 
@@ -106,7 +112,18 @@ export function ForecastScreen() {
       testID="forecast-screen"
     >
       {statusBar}
-      <StatusLine text={refresh} />
+      {isBackInScreen ? (
+        // The header and its back arrow are hidden: the arrow leads the status line instead.
+        <View style={styles.backRow}>
+          <LeftHeader navigation={navigation} />
+          <View style={styles.backRowStatus}>
+            <StatusLine text={refresh} />
+          </View>
+          <View style={styles.backRowBalance} />
+        </View>
+      ) : (
+        <StatusLine text={refresh} />
+      )}
       <View style={styles.pagerBox}>
         <ScrollView
           ref={pager}
@@ -138,4 +155,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   pagerBox: { flex: 1 },
   edgeGuard: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_GUARD_WIDTH },
+  backRow: { flexDirection: 'row', alignItems: 'center' },
+  backRowStatus: { flex: 1 },
+  // As wide as the arrow, so that the status stays centred on the screen.
+  backRowBalance: { width: HEADER_BUTTON_SIZE },
 });
