@@ -251,6 +251,24 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
+  for (const pointer of ['mouse', 'touch']) {
+    test(`a ${pointer} tap on page 2's back arrow at the pager's left edge shows page 1`, async () => {
+      const touch = pointer === 'touch';
+      const { context, page } = await openApp({ hasTouch: touch, isMobile: touch });
+      await openKeswick(page);
+      const more = page.getByTestId('slot-4').getByRole('button', { name: 'More' });
+      await more.first().click();
+      await pagerSettlesAt(page, phone.width);
+      const arrow = await more.nth(1).boundingBox();
+      assert.ok(arrow.x < 5, JSON.stringify(arrow));
+      const [x, y] = [5, arrow.y + arrow.height / 2];
+      if (touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await pagerSettlesAt(page, 0);
+      await context.close();
+    });
+  }
+
   test('with swiping switched off a swipe does nothing while More still moves the pages', async () => {
     const { context, page } = await openApp({ stored: { '@prefs': JSON.stringify({ disableswipe: true }) } });
     await openKeswick(page);

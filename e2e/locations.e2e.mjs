@@ -223,6 +223,21 @@ describe('the location screens', () => {
     await context.close();
   });
 
+  for (const pointer of ['mouse', 'touch']) {
+    test(`a ${pointer} tap at a saved place's left edge opens its forecast`, async () => {
+      const touch = pointer === 'touch';
+      const { context, page } = await openApp({ hasTouch: touch, isMobile: touch });
+      await lookUp(page, 'York');
+      await expectForecastThenBack(page, 'York');
+      const box = await savedRow(page, 'York').boundingBox();
+      const [x, y] = [box.x + 2, box.y + box.height / 2];
+      if (touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await expectForecastThenBack(page, 'York');
+      await context.close();
+    });
+  }
+
   test('a saved place is deleted by swiping it open and by a long press', async () => {
     const { context, page } = await openApp();
     await lookUp(page, 'York');

@@ -259,6 +259,12 @@ describe('the page operation', () => {
 
 describe('the pager', () => {
   const pager = () => screen.getByTestId('forecast-pager');
+
+  test('on a phone leaves the touches that start within 10 points of its left edge to the system', () => {
+    openScreen();
+    const guard = screen.getByTestId('forecast-edge-guard');
+    expect(guard).toHaveStyle({ position: 'absolute', left: 0, top: 0, bottom: 0, width: 10 });
+  });
   const layout = (width: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });

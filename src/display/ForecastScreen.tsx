@@ -17,6 +17,7 @@ import { RemoteConfig } from '@/app/remoteConfig';
 import { useTheme } from '@/app/theme';
 import { AdBanner } from '@/display/ads/AdBanner';
 import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
+import { EdgeGuard } from '@/display/forecastScreen/EdgeGuard';
 import { flipHourly } from '@/display/forecastScreen/flipHourly';
 import { SWITCHED_DAYS, forecastSlots } from '@/display/forecastScreen/forecastSlots';
 import { PagerContent } from '@/display/forecastScreen/PagerContent';
@@ -30,9 +31,6 @@ import { HEADER_BUTTON_SIZE } from '@/display/header/HeaderButton';
 import { LeftHeader } from '@/display/header/LeftHeader';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
 import { Kavo } from '@/library';
-
-/** Touches this close to the pager's left edge are left to the system's swipe back. */
-const EDGE_GUARD_WIDTH = 10;
 
 /** The advertising for one opening of the screen: drawn once, as it opens. */
 function drawAds() {
@@ -144,7 +142,7 @@ export function ForecastScreen() {
             />
           </PagerContent>
         </ScrollView>
-        <View style={styles.edgeGuard} />
+        <EdgeGuard />
       </View>
       {arrangement.anchor ? <AdBanner placement="ForecastAnchor" sizeName={ads.anchorAdSize} /> : null}
     </SafeAreaView>
@@ -154,7 +152,6 @@ export function ForecastScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pagerBox: { flex: 1 },
-  edgeGuard: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_GUARD_WIDTH },
   backRow: { flexDirection: 'row', alignItems: 'center' },
   backRowStatus: { flex: 1 },
   // As wide as the arrow, so that the status stays centred on the screen.
