@@ -473,8 +473,11 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
-  test('at the new hour the rows start an hour later', async () => {
-    const { context, page } = await openApp({ clock: true });
+  test('at the new hour the rows start an hour later', async (t) => {
+    // A service of its own, whose clock starts at 10:58 with this test.
+    const fresh = await serviceAt(SERVICE_NOW);
+    t.after(() => fresh.stop());
+    const { context, page } = await openApp({ on: fresh, clock: true });
     await openKeswick(page);
     const [first] = await rowHours(page, 0);
     await page.clock.runFor(MINUTE);
