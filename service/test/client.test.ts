@@ -68,7 +68,8 @@ describe('the app library, asking this service', () => {
     assert.ok(places!.length >= 1);
     assert.equal(places![0].name, 'Richmond');
     assert.equal(places![0].country, 'GB');
-    assert.equal(places![0].address, 'England, United Kingdom');
+    // One of two Richmonds of England: the town near it tells them apart.
+    assert.equal(places![0].address, 'near Darlington, England, United Kingdom');
   });
 
   test('looks a position up as the place there, named after the nearest town', async () => {

@@ -62,7 +62,8 @@ export function placeRecord(place: Place, at?: Point): PlaceRecord {
     woeid: at ? NO_WOEID : place.id,
     name: place.name,
     placeTypeName: place.suburb ? 'Suburb' : 'Town',
-    locality1: '',
+    // "near Telford": what tells this Newport of England from the others.
+    locality1: place.near ? `near ${place.near}` : '',
     locality2: '',
     admin3: '',
     admin2: '',
