@@ -1,5 +1,6 @@
 // Draws the Home screen's pictures into resources/pictures/: the cloud background in its light
-// ("cloud_sb") and dark ("cloud_sbd") forms and the three logo tiles ("bg1", "bg2", "bg3").
+// ("cloud_sb") and dark ("cloud_sbd") forms and the three logo tiles ("bg1", "bg2", "bg3"); the app's
+// icon and favicon; and the installed web app's icons into public/icons/.
 // Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
 // is downloaded. Run with `node --import tsx tools/drawPictures.ts`.
 import fs from 'node:fs';
@@ -8,7 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'resources', 'pictures');
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(repoRoot, 'resources', 'pictures');
+const iconDir = path.join(repoRoot, 'public', 'icons');
 
 /** Background drawing size: a tall phone's shape. */
 const BACKGROUND = { width: 720, height: 1560 };
@@ -163,9 +166,8 @@ const tiles: Tile[] = [
   },
 ];
 
-/** The app's icon (and the web page's favicon): a sun behind a cloud on the loading screen's blue. */
-const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-  <rect width="64" height="64" rx="14" fill="#0A2257"/>
+/** The sun behind a rain cloud on the app's icon, in a 64-unit square. */
+const iconGlyphs = `
   <circle cx="40" cy="24" r="12" fill="#ffcf4a"/>
   <g stroke="#ffcf4a" stroke-width="3" stroke-linecap="round">
     <line x1="40" y1="5" x2="40" y2="8"/><line x1="56" y1="24" x2="59" y2="24"/>
@@ -178,14 +180,26 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" 
   <g fill="#6BAADF">
     <rect x="18" y="55" width="3" height="5" rx="1.5"/><rect x="30" y="55" width="3" height="5" rx="1.5"/>
     <rect x="42" y="55" width="3" height="5" rx="1.5"/>
-  </g>
+  </g>`;
+
+/** The app's icon (and the web page's favicon): the glyphs on the loading screen's blue, with round corners. */
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+  <rect width="64" height="64" rx="14" fill="#0A2257"/>${iconGlyphs}
 </svg>`;
 
-function writePng(name: string, svg: string, width: number) {
+/**
+ * The installed web app's maskable icon: the blue to every edge, which the system crops to its own shape,
+ * and the glyphs within the central circle that every crop keeps (80 % of the width).
+ */
+const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="-8 -8 80 80">
+  <rect x="-8" y="-8" width="80" height="80" fill="#0A2257"/>${iconGlyphs}
+</svg>`;
+
+function writePng(name: string, svg: string, width: number, dir = outDir) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
-  fs.writeFileSync(path.join(outDir, `${name}.png`), png);
+  fs.writeFileSync(path.join(dir, `${name}.png`), png);
   console.log(`${name}.png: ${(png.length / 1024).toFixed(0)} KB`);
 }
 
@@ -195,3 +209,8 @@ writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
 writePng('icon', appIcon, 1024);
 writePng('favicon', appIcon, 48);
+// The web app manifest's icons, copied into the web build from public/.
+fs.mkdirSync(iconDir, { recursive: true });
+writePng('icon-192', appIcon, 192, iconDir);
+writePng('icon-512', appIcon, 512, iconDir);
+writePng('icon-maskable-512', maskableIcon, 512, iconDir);
