@@ -24,7 +24,7 @@ describe('reading a forecast address', () => {
     ['id:', 'an id without a number'],
     ['id:0', 'id 0'],
     ['id:0123', 'an id with a leading zero'],
-    ['id:9999999999', "the mark of a place without an id of its own"],
+    ['id:9999999999', 'the mark of a place without an id of its own'],
     ['id:12345678901', 'an id of eleven digits'],
     ['ID:2643743', 'a capital ID'],
     ['id: 2643743', 'a space in it'],
