@@ -206,6 +206,32 @@ describe('addresses and the browser history', () => {
 });
 
 describe('addresses opened directly', () => {
+  test(
+    'a settings address opened in a new tab walks back through the last forecast to Home',
+    { skip: settingsSkip },
+    async () => {
+      const { context, page } = await openPage(browser);
+      await page.goto(service.origin);
+      await home(page).waitFor();
+      await lookUp(page, 'Leeds');
+      const forecast = pathOf(page);
+
+      const tab = await context.newPage();
+      await tab.goto(`${service.origin}/settings/units`);
+      await tab.getByText('Units', { exact: true }).first().waitFor();
+      await tab.goBack();
+      await atPath(tab, '/settings');
+      await tab.getByText('Select Units', { exact: true }).waitFor();
+      await tab.goBack();
+      await atPath(tab, forecast);
+      await heading(tab, 'Leeds').waitFor();
+      await tab.goBack();
+      await home(tab).waitFor();
+      assert.equal(pathOf(tab), '/');
+      await context.close();
+    },
+  );
+
   test('opening /forecast/51.51,-0.13 on a fresh profile shows that forecast, named after the place it lies in', async () => {
     const spot = await lookedUp('51.51,-0.13');
     const { context, page } = await openPage(browser);

@@ -2,10 +2,13 @@
 // controller holds; on the phones none.
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { History } from '@/app/history';
 import { createLinking, type HeldForecast } from '@/app/navigation/linking';
+import { storedForecast } from '@/app/navigation/openedAddress';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { controller } from '@/controller/controller';
 import { CURRENT_LOCATION, MY_LOCATION } from '@/controller/forecastController';
+import { Store } from '@/app/store';
 import { pageAddress } from '@/platform/pageAddress';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -20,6 +23,9 @@ export function heldForecast(): HeldForecast | undefined {
 export const appLinking = pageAddress.hasAddresses
   ? createLinking({
       heldForecast,
+      // The forecast the stored state brings back, which the start-up is fetching: a settings screen
+      // opened at its address opens over that forecast's screen, which draws it when it comes.
+      comingForecast: () => storedForecast(Store.get('state'), History),
       currentState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
     })
   : undefined;

@@ -81,6 +81,20 @@ describe('the screens an address opens', () => {
     expect(stack(stateForLocation(forecast, { title: 'York', address: 'id:2633352' }))).toEqual(['Home']);
   });
 
+  test('a forecast on its way is the forecast beneath a modal screen, but not one a forecast address shows', () => {
+    const forecast = parseAppPath('/forecast/id:2644688');
+    expect(stack(stateForLocation(forecast, undefined, LEEDS))).toEqual(['Home']);
+    expect(stack(stateForLocation(parseAppPath('/info'), undefined, LEEDS))).toEqual([
+      'Home',
+      'Forecast',
+      'Info',
+    ]);
+    expect(stack(stateForLocation(parseAppPath('/place'), undefined, LEEDS))).toEqual([
+      'Home',
+      'LocationInputScreen',
+    ]);
+  });
+
   test('a position held is found under any spelling of its numbers', () => {
     const held = { title: 'Current Location', address: '51.51,-0.13' };
     expect(stack(stateForLocation(parseAppPath('/forecast/51.510,-0.130'), held))).toEqual([
@@ -230,10 +244,26 @@ describe('the browser tab title', () => {
 
 describe('the linking', () => {
   test('builds states over the forecast held, keeping the screens drawn', () => {
-    const linking = createLinking({ heldForecast: () => LEEDS, currentState: () => undefined });
+    const linking = createLinking({
+      heldForecast: () => LEEDS,
+      comingForecast: () => ({ title: 'York', address: 'id:2633352' }),
+      currentState: () => undefined,
+    });
     const state = linking.getStateFromPath!('/settings', {} as never)!;
     expect(stack(state as never)).toEqual(['Home', 'Forecast', 'Settings']);
+    expect(state.routes[0].state?.routes[1].params).toEqual({ title: 'Leeds', place: 'id:2644688' });
     expect(linking.getPathFromState!(state, {} as never)).toBe('/settings');
     expect(linking.getActionFromState!(state, {} as never)).toEqual({ type: 'RESET', payload: state });
+  });
+
+  test('before the controller holds a forecast, opens a modal screen over the one on its way', () => {
+    const linking = createLinking({
+      heldForecast: () => undefined,
+      comingForecast: () => ({ title: 'Current Location' }),
+      currentState: () => undefined,
+    });
+    const state = linking.getStateFromPath!('/settings/units', {} as never)!;
+    expect(stack(state as never)).toEqual(['Home', 'Forecast', 'Settings', 'Preferences']);
+    expect(state.routes[0].state?.routes[1].params).toEqual({ title: 'Current Location', place: undefined });
   });
 });

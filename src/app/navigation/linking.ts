@@ -120,28 +120,39 @@ function openerOf(name: ModalRoute): ModalRoute | undefined {
   return screen.opensFrom;
 }
 
-/** The forecast the controller holds: its title as shown and its address. */
-export type HeldForecast = { title: string; address: string };
+/**
+ * A forecast the controller holds, or the one on its way as the app starts: its title as shown, and its
+ * address once it is known (the current position's is known only once it has been fetched).
+ */
+export type HeldForecast = { title: string; address?: string };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
 /**
  * The navigation state for a place in the app: the forecast's address shows the forecast when it is the
- * one held, and leads Home otherwise; a modal screen opens over the forecast held, or over Home.
+ * one held, and leads Home otherwise, where the forecast opens when it comes; a modal screen opens over
+ * the forecast held or, as the app starts, the one `coming` (whose screen draws it when it comes), or
+ * over Home.
  */
-export function stateForLocation(location: AppLocation, held: HeldForecast | undefined): AnyState {
-  const heldForecast = held
-    ? { name: 'Forecast', params: { title: held.title, place: held.address } }
-    : undefined;
+export function stateForLocation(
+  location: AppLocation,
+  held: HeldForecast | undefined,
+  coming?: HeldForecast,
+): AnyState {
+  const forecastRoute = (forecast: HeldForecast) => ({
+    name: 'Forecast',
+    params: { title: forecast.title, place: forecast.address },
+  });
   let main: AnyRoute[] = [{ name: 'Home' }];
   let modals: ModalRoute[] = [];
   if (location.screen === 'Forecast') {
-    const isHeld = heldForecast && isSameAddress(location.address, parseForecastAddress(held!.address));
-    if (isHeld) main = [{ name: 'Home' }, heldForecast];
+    const heldAddress = held?.address === undefined ? undefined : parseForecastAddress(held.address);
+    if (held && isSameAddress(location.address, heldAddress)) main = [{ name: 'Home' }, forecastRoute(held)];
   } else if (location.screen === 'Modal') {
     modals = location.routes;
-    if (heldForecast && MODAL_SCREENS[modals[0]].isOverForecast) main = [{ name: 'Home' }, heldForecast];
+    const beneath = held ?? coming;
+    if (beneath && MODAL_SCREENS[modals[0]].isOverForecast) main = [{ name: 'Home' }, forecastRoute(beneath)];
   }
   return {
     index: modals.length,
@@ -214,6 +225,8 @@ export function documentTitle(
 export type LinkingParts = {
   /** The forecast the controller holds, if any. */
   heldForecast(): HeldForecast | undefined;
+  /** Until the controller holds one, the forecast the start-up is fetching, if any. */
+  comingForecast(): HeldForecast | undefined;
   /** The navigation's state as it stands, if it is drawn. */
   currentState(): AnyState | undefined;
 };
@@ -222,11 +235,11 @@ export type LinkingParts = {
 export function createLinking(parts: LinkingParts): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
-    getStateFromPath: (path) =>
-      keepScreens(
-        stateForLocation(parseAppPath(path), parts.heldForecast()),
-        parts.currentState(),
-      ) as PartialState<NavigationState>,
+    getStateFromPath: (path) => {
+      const held = parts.heldForecast();
+      const state = stateForLocation(parseAppPath(path), held, held ? undefined : parts.comingForecast());
+      return keepScreens(state, parts.currentState()) as PartialState<NavigationState>;
+    },
     getPathFromState: (state) => pathForState(state as AnyState),
     // The states above are whole stacks: going to one is a reset, whatever the depth.
     getActionFromState: (state) => CommonActions.reset(state),

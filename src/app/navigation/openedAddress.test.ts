@@ -1,4 +1,9 @@
-import { entriesBeneath, openAddress, type OpenedAddressParts } from '@/app/navigation/openedAddress';
+import {
+  entriesBeneath,
+  openAddress,
+  storedForecast,
+  type OpenedAddressParts,
+} from '@/app/navigation/openedAddress';
 import { parseAppPath } from '@/app/navigation/linking';
 import type { Location } from '@/library';
 
@@ -96,5 +101,20 @@ describe('a page opened afresh at a modal screen', () => {
     const location = parseAppPath('/privacy');
     if (location.screen !== 'Modal') throw new Error('no modal');
     expect(entriesBeneath(location, '51.51,-0.13')).toEqual(['/', '/forecast/51.51,-0.13']);
+  });
+});
+
+describe('the forecast the stored state brings back', () => {
+  const history = (places: Location[]) => ({ get: (index: number) => places[index] });
+
+  test.each([
+    ['history', [leeds], { title: 'Leeds', address: 'id:2644688' }],
+    ['history', [spot], { title: 'London', address: '51.51,-0.13' }],
+    ['geo', [leeds], { title: 'Current Location' }],
+    ['history', [], undefined],
+    ['', [leeds], undefined],
+    [undefined, [leeds], undefined],
+  ])('for the state %j is %j', (state, places, expected) => {
+    expect(storedForecast(state, history(places as Location[]))).toEqual(expected);
   });
 });

@@ -10,7 +10,8 @@ import {
   placeAddress,
   type ForecastAddress,
 } from '@/app/navigation/forecastAddress';
-import { MODAL_SCREENS, parseAppPath, type AppLocation } from '@/app/navigation/linking';
+import { MODAL_SCREENS, parseAppPath, type AppLocation, type HeldForecast } from '@/app/navigation/linking';
+import { CURRENT_LOCATION } from '@/controller/forecastController';
 import type { Location } from '@/library';
 import type { PageAddressPlatform } from '@/platform/pageAddress/types';
 
@@ -22,12 +23,21 @@ export type OpenedAddressParts = {
 };
 
 /**
- * The address of the forecast the stored `state` brings back at every start: the top of the history's
- * for "history"; none for "geo", whose position is asked for afresh, nor when no forecast was on show.
+ * The forecast the stored `state` brings back at every start: the top of the history's for "history"; the
+ * current position's for "geo", whose address is known only once the position is asked for afresh; none
+ * when no forecast was on show.
  */
-function storedForecastAddress(state: string | undefined, history: OpenedAddressParts['history']) {
+export function storedForecast(
+  state: string | undefined,
+  history: OpenedAddressParts['history'],
+): HeldForecast | undefined {
+  if (state === 'geo') return { title: CURRENT_LOCATION };
   const last = state === 'history' ? history.get(0) : undefined;
-  return last ? placeAddress(last) : undefined;
+  return last ? { title: last.name, address: placeAddress(last) } : undefined;
+}
+
+function storedForecastAddress(state: string | undefined, history: OpenedAddressParts['history']) {
+  return storedForecast(state, history)?.address;
 }
 
 /**
