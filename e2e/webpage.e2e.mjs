@@ -304,6 +304,21 @@ describe('addresses opened directly', () => {
     assert.equal((await fetch(`${service.origin}/settings/nothing`)).status, 404);
   });
 
+  test('the last forecast opened in a new tab shows at once, and goes back to Home, not out of the app', async () => {
+    const { context, page } = await openPage(browser);
+    await page.goto(service.origin);
+    await home(page).waitFor();
+    await lookUp(page, 'Exeter');
+    const tab = await context.newPage();
+    await tab.goto(service.origin + pathOf(page));
+    await heading(tab, 'Exeter').waitFor();
+    assert.equal(await tab.title(), 'Exeter – Brenmoor');
+    await tab.goBack();
+    await home(tab).waitFor();
+    assert.equal(pathOf(tab), '/');
+    await context.close();
+  });
+
   test('a page opened afresh at the place input goes back to Home, not out of the app', async () => {
     const { context, page } = await openPage(browser);
     await page.goto(`${service.origin}/place`);

@@ -23,9 +23,11 @@ export function heldForecast(): HeldForecast | undefined {
 export const appLinking = pageAddress.hasAddresses
   ? createLinking({
       heldForecast,
-      // The forecast the stored state brings back, which the start-up is fetching: a settings screen
-      // opened at its address opens over that forecast's screen, which draws it when it comes.
-      comingForecast: () => storedForecast(Store.get('state'), History),
+      // The forecast the stored state brings back, which the start-up is fetching: a page opened at its
+      // address or at a settings screen's opens that forecast's screen at once, which draws it when it
+      // comes. Without a connection the start-up fetches nothing, and the page opens over Home.
+      comingForecast: () =>
+        controller.isConnected ? storedForecast(Store.get('state'), History) : undefined,
       currentState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
     })
   : undefined;

@@ -81,20 +81,6 @@ describe('the screens an address opens', () => {
     expect(stack(stateForLocation(forecast, { title: 'York', address: 'id:2633352' }))).toEqual(['Home']);
   });
 
-  test('a forecast on its way is the forecast beneath a modal screen, but not one a forecast address shows', () => {
-    const forecast = parseAppPath('/forecast/id:2644688');
-    expect(stack(stateForLocation(forecast, undefined, LEEDS))).toEqual(['Home']);
-    expect(stack(stateForLocation(parseAppPath('/info'), undefined, LEEDS))).toEqual([
-      'Home',
-      'Forecast',
-      'Info',
-    ]);
-    expect(stack(stateForLocation(parseAppPath('/place'), undefined, LEEDS))).toEqual([
-      'Home',
-      'LocationInputScreen',
-    ]);
-  });
-
   test('a position held is found under any spelling of its numbers', () => {
     const held = { title: 'Current Location', address: '51.51,-0.13' };
     expect(stack(stateForLocation(parseAppPath('/forecast/51.510,-0.130'), held))).toEqual([
@@ -256,14 +242,21 @@ describe('the linking', () => {
     expect(linking.getActionFromState!(state, {} as never)).toEqual({ type: 'RESET', payload: state });
   });
 
-  test('before the controller holds a forecast, opens a modal screen over the one on its way', () => {
-    const linking = createLinking({
-      heldForecast: () => undefined,
-      comingForecast: () => ({ title: 'Current Location' }),
-      currentState: () => undefined,
-    });
-    const state = linking.getStateFromPath!('/settings/units', {} as never)!;
-    expect(stack(state as never)).toEqual(['Home', 'Forecast', 'Settings', 'Preferences']);
-    expect(state.routes[0].state?.routes[1].params).toEqual({ title: 'Current Location', place: undefined });
+  test('before the controller holds a forecast, opens the screen of the one on its way', () => {
+    const coming = (forecast: HeldForecast) =>
+      createLinking({
+        heldForecast: () => undefined,
+        comingForecast: () => forecast,
+        currentState: () => undefined,
+      });
+    const position = coming({ title: 'Current Location' });
+    const units = position.getStateFromPath!('/settings/units', {} as never)!;
+    expect(stack(units as never)).toEqual(['Home', 'Forecast', 'Settings', 'Preferences']);
+    expect(units.routes[0].state?.routes[1].params).toEqual({ title: 'Current Location', place: undefined });
+    // Its address is known only once it has been fetched.
+    expect(stack(position.getStateFromPath!('/forecast/51.5,-0.1', {} as never) as never)).toEqual(['Home']);
+
+    const leeds = coming(LEEDS).getStateFromPath!('/forecast/id:2644688', {} as never)!;
+    expect(stack(leeds as never)).toEqual(['Home', 'Forecast']);
   });
 });

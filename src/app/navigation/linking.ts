@@ -131,28 +131,22 @@ type AnyRoute = AnyState['routes'][number];
 
 /**
  * The navigation state for a place in the app: the forecast's address shows the forecast when it is the
- * one held, and leads Home otherwise, where the forecast opens when it comes; a modal screen opens over
- * the forecast held or, as the app starts, the one `coming` (whose screen draws it when it comes), or
- * over Home.
+ * one held, and leads Home otherwise, where the forecast opens when it comes; a modal screen opens over the
+ * forecast held, or over Home. A forecast on its way counts as held: its screen draws it when it comes.
  */
-export function stateForLocation(
-  location: AppLocation,
-  held: HeldForecast | undefined,
-  coming?: HeldForecast,
-): AnyState {
-  const forecastRoute = (forecast: HeldForecast) => ({
-    name: 'Forecast',
-    params: { title: forecast.title, place: forecast.address },
-  });
+export function stateForLocation(location: AppLocation, held: HeldForecast | undefined): AnyState {
+  const forecastRoute = held
+    ? { name: 'Forecast', params: { title: held.title, place: held.address } }
+    : undefined;
   let main: AnyRoute[] = [{ name: 'Home' }];
   let modals: ModalRoute[] = [];
   if (location.screen === 'Forecast') {
     const heldAddress = held?.address === undefined ? undefined : parseForecastAddress(held.address);
-    if (held && isSameAddress(location.address, heldAddress)) main = [{ name: 'Home' }, forecastRoute(held)];
+    if (forecastRoute && isSameAddress(location.address, heldAddress))
+      main = [{ name: 'Home' }, forecastRoute];
   } else if (location.screen === 'Modal') {
     modals = location.routes;
-    const beneath = held ?? coming;
-    if (beneath && MODAL_SCREENS[modals[0]].isOverForecast) main = [{ name: 'Home' }, forecastRoute(beneath)];
+    if (forecastRoute && MODAL_SCREENS[modals[0]].isOverForecast) main = [{ name: 'Home' }, forecastRoute];
   }
   return {
     index: modals.length,
@@ -225,7 +219,7 @@ export function documentTitle(
 export type LinkingParts = {
   /** The forecast the controller holds, if any. */
   heldForecast(): HeldForecast | undefined;
-  /** Until the controller holds one, the forecast the start-up is fetching, if any. */
+  /** Until the controller holds one, the forecast on its way as the app starts, if any. */
   comingForecast(): HeldForecast | undefined;
   /** The navigation's state as it stands, if it is drawn. */
   currentState(): AnyState | undefined;
@@ -236,8 +230,8 @@ export function createLinking(parts: LinkingParts): LinkingOptions<RootStackPara
   return {
     prefixes: [],
     getStateFromPath: (path) => {
-      const held = parts.heldForecast();
-      const state = stateForLocation(parseAppPath(path), held, held ? undefined : parts.comingForecast());
+      const held = parts.heldForecast() ?? parts.comingForecast();
+      const state = stateForLocation(parseAppPath(path), held);
       return keepScreens(state, parts.currentState()) as PartialState<NavigationState>;
     },
     getPathFromState: (state) => pathForState(state as AnyState),

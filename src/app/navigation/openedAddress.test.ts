@@ -71,7 +71,7 @@ describe('a page opened at a forecast address', () => {
   });
 });
 
-describe('a page opened afresh at a modal screen', () => {
+describe('a page opened afresh', () => {
   test.each([
     ['/settings/units', 'history', ['/', '/forecast/id:2644688', '/settings']],
     ['/settings', 'history', ['/', '/forecast/id:2644688']],
@@ -91,10 +91,21 @@ describe('a page opened afresh at a modal screen', () => {
     expect(p.page.putEntriesBefore).not.toHaveBeenCalled();
   });
 
-  test.each(['/forecast/id:2644688', '/', '/matches'])('%s gets no entries', (path) => {
+  test.each([
+    ['another place than the one on show, which opens over Home', '/forecast/id:2633352', 'history'],
+    ['a position while the current position was on show', '/forecast/51.5,-0.1', 'geo'],
+    ['Home', '/', 'history'],
+    ['the matches, which lead Home', '/matches', 'history'],
+  ])('%s gets no entries', (_what, path, state) => {
     const p = parts(path, [leeds], true);
-    openAddress('history', p);
+    openAddress(state, p);
     expect(p.page.putEntriesBefore).not.toHaveBeenCalled();
+  });
+
+  test('the forecast on show, whose screen opens at once, gets Home beneath it', () => {
+    const p = parts('/forecast/id:2644688', [leeds], true);
+    expect(openAddress('history', p)).toBe(false);
+    expect(p.page.putEntriesBefore).toHaveBeenCalledWith(['/']);
   });
 
   test('a position on show beneath is named by its address', () => {

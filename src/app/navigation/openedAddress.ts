@@ -1,7 +1,7 @@
 // What the start-up does with the address a page was opened at, by a reload, a bookmark or a shared link:
-// it fetches the forecast a forecast's address names, and gives a page opened afresh at a modal screen's
-// address the browser entries of the screens beneath it, so that the browser's Back walks down to Home
-// as the app's own back does instead of leaving the app.
+// it fetches the forecast a forecast's address names, and gives a page opened afresh the browser entries
+// of the screens beneath the one its address opens, so that the browser's Back walks down to Home as the
+// app's own back does instead of leaving the app.
 import {
   forecastPath,
   isSameAddress,
@@ -82,7 +82,15 @@ export function openAddress(state: string | undefined, parts: OpenedAddressParts
   const path = parts.page.openedPath();
   if (path === undefined) return false;
   const location = parseAppPath(path);
-  if (location.screen === 'Forecast') return fetchOpenedForecast(location.address, state, parts);
+  if (location.screen === 'Forecast') {
+    if (fetchOpenedForecast(location.address, state, parts)) return true;
+    // The stored forecast's screen opens at once, over Home, which the browser gets an entry for.
+    const stored = storedForecastAddress(state, parts.history);
+    const isStoredShown =
+      stored !== undefined && isSameAddress(location.address, parseForecastAddress(stored));
+    if (isStoredShown && parts.page.isOpenedAfresh()) parts.page.putEntriesBefore(['/']);
+    return false;
+  }
   if (location.screen === 'Modal' && parts.page.isOpenedAfresh()) {
     parts.page.putEntriesBefore(entriesBeneath(location, storedForecastAddress(state, parts.history)));
   }
