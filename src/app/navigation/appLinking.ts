@@ -20,14 +20,19 @@ export function heldForecast(): HeldForecast | undefined {
   return { title: controller.search === MY_LOCATION ? CURRENT_LOCATION : title, address };
 }
 
+/**
+ * The forecast the stored state brings back, which the start-up is fetching: a page opened at its address
+ * or at a settings screen's opens that forecast's screen at once, which draws it when it comes. Without a
+ * connection the start-up fetches nothing, and the page opens over Home.
+ */
+export function comingForecast(): HeldForecast | undefined {
+  return controller.isConnected ? storedForecast(Store.get('state'), History) : undefined;
+}
+
 export const appLinking = pageAddress.hasAddresses
   ? createLinking({
       heldForecast,
-      // The forecast the stored state brings back, which the start-up is fetching: a page opened at its
-      // address or at a settings screen's opens that forecast's screen at once, which draws it when it
-      // comes. Without a connection the start-up fetches nothing, and the page opens over Home.
-      comingForecast: () =>
-        controller.isConnected ? storedForecast(Store.get('state'), History) : undefined,
+      comingForecast,
       currentState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
     })
   : undefined;
