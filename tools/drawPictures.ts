@@ -1,6 +1,7 @@
-// Draws the Home screen's pictures into resources/pictures/: the cloud background in its light
-// ("cloud_sb") and dark ("cloud_sbd") forms and the three logo tiles ("bg1", "bg2", "bg3"); the app's
-// icon and favicon; and the installed web app's icons into public/icons/.
+// Draws the app's pictures into resources/pictures/: the Home screen's cloud background in its light
+// ("cloud_sb") and dark ("cloud_sbd") forms and its three logo tiles ("bg1", "bg2", "bg3"); the
+// phones' icon ("icon", and Android's "adaptive-icon" foreground), the splash screen's picture
+// ("splash") and the web page's "favicon"; and the installed web app's icons into public/icons/.
 // Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
 // is downloaded. Run with `node --import tsx tools/drawPictures.ts`.
 import fs from 'node:fs';
@@ -166,8 +167,8 @@ const tiles: Tile[] = [
   },
 ];
 
-/** The sun behind a rain cloud on the app's icon, in a 64-unit square. */
-const iconGlyphs = `
+/** The app's mark, on a 64-unit square: a sun behind a rain cloud. */
+const mark = `
   <circle cx="40" cy="24" r="12" fill="#ffcf4a"/>
   <g stroke="#ffcf4a" stroke-width="3" stroke-linecap="round">
     <line x1="40" y1="5" x2="40" y2="8"/><line x1="56" y1="24" x2="59" y2="24"/>
@@ -182,17 +183,32 @@ const iconGlyphs = `
     <rect x="42" y="55" width="3" height="5" rx="1.5"/>
   </g>`;
 
-/** The app's icon (and the web page's favicon): the glyphs on the loading screen's blue, with round corners. */
-const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-  <rect width="64" height="64" rx="14" fill="#0A2257"/>${iconGlyphs}
-</svg>`;
+/** The loading screen's blue, behind the mark on the icons and the splash screen. */
+const NAVY = '#0A2257';
+
+const square = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${body}</svg>`;
+
+/** The web page's favicon: the mark on a rounded tile. */
+const favicon = square(`<rect width="64" height="64" rx="14" fill="${NAVY}"/>${mark}`);
+
+/** The phones' icon: square and opaque, since the systems cut their own shape and refuse transparency. */
+const appIcon = square(`<rect width="64" height="64" fill="${NAVY}"/>${mark}`);
+
+// Android's adaptive icon: the foreground layer alone, over the background colour set in the app's
+// configuration. The launcher may cut away everything outside the central 66%, so the mark is
+// shrunk to fit inside it.
+const adaptiveIcon = square(`<g transform="translate(32 32) scale(0.6) translate(-32 -32)">${mark}</g>`);
+
+/** The splash screen's picture: the mark alone, drawn centred on the splash background. */
+const splash = square(mark);
 
 /**
  * The installed web app's maskable icon: the blue to every edge, which the system crops to its own shape,
- * and the glyphs within the central circle that every crop keeps (80 % of the width).
+ * and the mark within the central circle that every crop keeps (80 % of the width).
  */
 const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="-8 -8 80 80">
-  <rect x="-8" y="-8" width="80" height="80" fill="#0A2257"/>${iconGlyphs}
+  <rect x="-8" y="-8" width="80" height="80" fill="${NAVY}"/>${mark}
 </svg>`;
 
 function writePng(name: string, svg: string, width: number, dir = outDir) {
@@ -208,9 +224,11 @@ writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND_OUT_WIDTH);
 writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
 writePng('icon', appIcon, 1024);
-writePng('favicon', appIcon, 48);
+writePng('adaptive-icon', adaptiveIcon, 1024);
+writePng('splash', splash, 512);
+writePng('favicon', favicon, 48);
 // The web app manifest's icons, copied into the web build from public/.
 fs.mkdirSync(iconDir, { recursive: true });
-writePng('icon-192', appIcon, 192, iconDir);
-writePng('icon-512', appIcon, 512, iconDir);
+writePng('icon-192', favicon, 192, iconDir);
+writePng('icon-512', favicon, 512, iconDir);
 writePng('icon-maskable-512', maskableIcon, 512, iconDir);
