@@ -11,12 +11,6 @@ import { after, before, describe, test } from 'node:test';
 
 import { desktop, launchBrowser, openPage, phone, repoRoot, screenshot, startService } from './harness.mjs';
 
-// The settings screens are drawn by screens of their own; their tests wait until those are built.
-const hasSettingsScreens = fs.existsSync(
-  path.join(repoRoot, 'src', 'screens', 'settings', 'UnitsScreen.tsx'),
-);
-const settingsSkip = hasSettingsScreens ? false : 'the Settings and Units screens are not built yet';
-
 let service;
 let browser;
 
@@ -142,7 +136,7 @@ describe('addresses and the browser history', () => {
     await context.close();
   });
 
-  test('Settings → Units → Back → Back walks the same addresses back', { skip: settingsSkip }, async () => {
+  test('Settings → Units → Back → Back walks the same addresses back', async () => {
     const { context, page } = await openPage(browser);
     await page.goto(service.origin);
     await home(page).waitFor();
@@ -152,13 +146,13 @@ describe('addresses and the browser history', () => {
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     await atPath(page, '/settings');
     assert.equal(await page.title(), 'Settings – Brenmoor');
-    await page.getByText('Select Units', { exact: true }).click();
+    await page.getByRole('button', { name: 'Select Units', exact: true }).click();
     await atPath(page, '/settings/units');
     assert.equal(await page.title(), 'Units – Brenmoor');
 
     await page.goBack();
     await atPath(page, '/settings');
-    await page.getByText('Select Units', { exact: true }).waitFor();
+    await heading(page, 'Settings').waitFor();
     await page.goBack();
     await atPath(page, forecast);
     await heading(page, 'Leeds').waitFor();
@@ -177,60 +171,52 @@ describe('addresses and the browser history', () => {
     await context.close();
   });
 
-  test(
-    'a reload on /settings/units shows Units above the last forecast',
-    { skip: settingsSkip },
-    async () => {
-      const { context, page } = await openPage(browser);
-      await page.goto(service.origin);
-      await home(page).waitFor();
-      await lookUp(page, 'Leeds');
-      const forecast = pathOf(page);
-      await page.getByRole('button', { name: 'Settings', exact: true }).click();
-      await page.getByText('Select Units', { exact: true }).click();
-      await atPath(page, '/settings/units');
+  test('a reload on /settings/units shows Units above the last forecast', async () => {
+    const { context, page } = await openPage(browser);
+    await page.goto(service.origin);
+    await home(page).waitFor();
+    await lookUp(page, 'Leeds');
+    const forecast = pathOf(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Select Units', exact: true }).click();
+    await atPath(page, '/settings/units');
 
-      await page.reload();
-      await page.getByText('Units', { exact: true }).first().waitFor();
-      assert.equal(pathOf(page), '/settings/units');
-      assert.equal(await page.title(), 'Units – Brenmoor');
-      // Beneath it, Settings, then the forecast fetched again.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await atPath(page, '/settings');
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await heading(page, 'Leeds').waitFor();
-      assert.equal(pathOf(page), forecast);
-      await context.close();
-    },
-  );
+    await page.reload();
+    await heading(page, 'Units').waitFor();
+    assert.equal(pathOf(page), '/settings/units');
+    assert.equal(await page.title(), 'Units – Brenmoor');
+    // Beneath it, Settings, then the forecast fetched again.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await atPath(page, '/settings');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await heading(page, 'Leeds').waitFor();
+    assert.equal(pathOf(page), forecast);
+    await context.close();
+  });
 });
 
 describe('addresses opened directly', () => {
-  test(
-    'a settings address opened in a new tab walks back through the last forecast to Home',
-    { skip: settingsSkip },
-    async () => {
-      const { context, page } = await openPage(browser);
-      await page.goto(service.origin);
-      await home(page).waitFor();
-      await lookUp(page, 'Leeds');
-      const forecast = pathOf(page);
+  test('a settings address opened in a new tab walks back through the last forecast to Home', async () => {
+    const { context, page } = await openPage(browser);
+    await page.goto(service.origin);
+    await home(page).waitFor();
+    await lookUp(page, 'Leeds');
+    const forecast = pathOf(page);
 
-      const tab = await context.newPage();
-      await tab.goto(`${service.origin}/settings/units`);
-      await tab.getByText('Units', { exact: true }).first().waitFor();
-      await tab.goBack();
-      await atPath(tab, '/settings');
-      await tab.getByText('Select Units', { exact: true }).waitFor();
-      await tab.goBack();
-      await atPath(tab, forecast);
-      await heading(tab, 'Leeds').waitFor();
-      await tab.goBack();
-      await home(tab).waitFor();
-      assert.equal(pathOf(tab), '/');
-      await context.close();
-    },
-  );
+    const tab = await context.newPage();
+    await tab.goto(`${service.origin}/settings/units`);
+    await heading(tab, 'Units').waitFor();
+    await tab.goBack();
+    await atPath(tab, '/settings');
+    await heading(tab, 'Settings').waitFor();
+    await tab.goBack();
+    await atPath(tab, forecast);
+    await heading(tab, 'Leeds').waitFor();
+    await tab.goBack();
+    await home(tab).waitFor();
+    assert.equal(pathOf(tab), '/');
+    await context.close();
+  });
 
   test('opening /forecast/51.51,-0.13 on a fresh profile shows that forecast, named after the place it lies in', async () => {
     const spot = await lookedUp('51.51,-0.13');
