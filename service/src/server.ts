@@ -1,9 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { shiftedClock, type Clock } from './clock.ts';
@@ -25,6 +21,7 @@ import { openMeteoSource } from './sources/openMeteoSource.ts';
 import { upstreamClient, type UpstreamClient } from './upstream/upstreamClient.ts';
 import { generatedSource } from './weather/generatedSource.ts';
 import { SECURITY_HEADERS } from './web/securityHeaders.ts';
+import { serveWebBuild, type AppPage } from './web/webBuild.ts';
 
 export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 
@@ -128,11 +125,15 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(`ERROR: ${text}`);
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .type('text/plain; charset=utf-8')
-      .send(`ERROR: Not found: ${request.method} ${request.url}`),
+  // Filled once the web build is registered: the app's own addresses hold no file, and get its page.
+  let appPage: AppPage = () => undefined;
+  app.setNotFoundHandler(
+    (request, reply) =>
+      appPage(request, reply) ??
+      reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`ERROR: Not found: ${request.method} ${request.url}`),
   );
 
   await app.register(fastifyRateLimit, { global: false });
@@ -183,22 +184,6 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       .send(remoteConfig.text()),
   );
 
-  if (fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: settings.webRoot,
-      // Bundles and assets carry a content hash in their names and never change; everything else is revalidated.
-      setHeaders(res, filePath) {
-        res.header(
-          'Cache-Control',
-          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
-            filePath.includes(`${path.sep}assets${path.sep}`)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-        );
-      },
-    });
-  } else {
-    app.log.warn(`WARNING: no web build to serve: ${settings.webRoot}`);
-  }
+  appPage = await serveWebBuild(app, settings.webRoot);
   return app;
 }

@@ -27,7 +27,7 @@ const NO_ID = 9999999999;
 
 /** `search` for a request made from the phone's position. */
 export const MY_LOCATION = 'My Location';
-const CURRENT_LOCATION = 'Current Location';
+export const CURRENT_LOCATION = 'Current Location';
 const PLACEHOLDER = '<b>{{location}}</b>';
 const LARGE_AREA_WARNING =
   'Area selected is large. Supplying a more specific location will improve forecast accuracy.';

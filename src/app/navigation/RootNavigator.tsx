@@ -1,6 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { appLinking, navigationRef } from '@/app/navigation/appLinking';
+import { documentTitle as titleOf } from '@/app/navigation/linking';
 import MainStack from '@/app/navigation/MainStack';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
@@ -12,16 +14,19 @@ import UnitsScreen from '@/screens/settings/UnitsScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
-/** The browser tab's title: the screen's own title, if it has one, and the app's name. */
-const documentTitle = {
-  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} – Brenmoor` : 'Brenmoor'),
-};
+/** The browser tab's title: the screen's title, if it has one, and the app's name. */
+const documentTitle = { formatter: titleOf };
 
 /** The outer stack: "Main" (the inner stack), and every other screen as a modal over it. */
 export default function RootNavigator() {
   const { theme } = useTheme();
   return (
-    <NavigationContainer theme={theme.dark ? DarkTheme : DefaultTheme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={appLinking}
+      theme={theme.dark ? DarkTheme : DefaultTheme}
+      documentTitle={documentTitle}
+    >
       <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
         <Root.Screen name="Main" component={MainStack} />
         <Root.Group screenOptions={{ presentation: 'modal' }}>

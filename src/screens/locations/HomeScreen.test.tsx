@@ -36,6 +36,7 @@ jest.mock('@/controller/controller', () => ({
   histGetFcast: jest.fn(),
   geoGetFcast: jest.fn(),
   noInternet: jest.fn(() => false),
+  getShareDetails: jest.fn(() => ({ title: 'Leeds', address: 'id:2644688' })),
 }));
 
 const leeds = place('Leeds', 26042, 'West Yorkshire, England, United Kingdom');
