@@ -140,13 +140,14 @@ export class Forecast {
   }
 
   /**
-   * Asks the service for both forecasts of a place and reports them, three-hourly first, or an
-   * Error. Exactly one completion runs, later. A response that passes its first two checks sets
-   * the library clock and time-zone table, even when a later check refuses it.
+   * Asks the service for both forecasts of a place and reports them, three-hourly first, with the
+   * body they were read from, or an Error. Exactly one completion runs, later. A response that
+   * passes its first two checks sets the library clock and time-zone table, even when a later
+   * check refuses it.
    */
   static download(
     location: LocationRecord,
-    success: (threeHourly: Forecast, hourly: Forecast) => void,
+    success: (threeHourly: Forecast, hourly: Forecast, body: string) => void,
     error: (error: KavoError) => void,
     flag?: string,
   ): void {
@@ -167,7 +168,7 @@ export class Forecast {
           error(asError(failure));
           return;
         }
-        success(...forecasts);
+        success(...forecasts, body);
       },
       error: (failure) => error(new KavoError('ERROR', 'Failed to get forecast: ' + failure.message)),
     });
@@ -178,31 +179,23 @@ export class Forecast {
    * the plain text of the part that failed.
    */
   static fromResponse(body: string, location: LocationRecord): [Forecast, Forecast] {
-    const response: ForecastResponse | undefined = readForecastResponse(body);
-    if (!response) throw new KavoError('ERROR', NO_FORECAST);
-    if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
+    const response = readChecked(body);
     now(response.cDate);
     TZ.set(response.tzdata);
     const updateAt = response.fcastStart + UPDATE_AFTER;
     if (now() - updateAt > STALE_AFTER) throw new KavoError('ERROR', 'Forecast out of date.');
-    const meta: ForecastMeta = {
-      location,
-      updateAt,
-      GFSrun: response.fcastRun,
-      sun: new Sun(response.sunrises, response.sunsets),
-      start: response.fcastStart,
-      count: response.fcastCount,
-      interval: response.fcastInterval,
-    };
-    const threeHourly = new Forecast(response.fcast[STATION], meta);
-    if (!hasOwn(response.fcast1, STATION)) throw new KavoError('ERROR', NO_FORECAST);
-    const hourly = new Forecast(response.fcast1[STATION], {
-      ...meta,
-      start: response.fcastStart1,
-      count: response.fcastCount1,
-      interval: response.fcastInterval1,
-    });
-    return [threeHourly, hourly];
+    return build(response, location);
+  }
+
+  /**
+   * Builds the two forecasts of a body kept from an earlier download, read and checked as a fresh
+   * one but for its age. The body's time-zone table is installed; the library clock is left as
+   * it is, since the service's time in the body is that of the download.
+   */
+  static fromKept(body: string, location: LocationRecord): [Forecast, Forecast] {
+    const response = readChecked(body);
+    TZ.set(response.tzdata);
+    return build(response, location);
   }
 
   /**
@@ -225,4 +218,34 @@ export class Forecast {
     const at = time ?? now();
     return mergeDays(threeHourly.html(at), hourly.html(at));
   }
+}
+
+/** The named values of a body whose two model runs agree, or a failure. */
+function readChecked(body: string): ForecastResponse {
+  const response = readForecastResponse(body);
+  if (!response) throw new KavoError('ERROR', NO_FORECAST);
+  if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
+  return response;
+}
+
+/** The three-hourly and the hourly forecast of a checked response, with the zones installed. */
+function build(response: ForecastResponse, location: LocationRecord): [Forecast, Forecast] {
+  const meta: ForecastMeta = {
+    location,
+    updateAt: response.fcastStart + UPDATE_AFTER,
+    GFSrun: response.fcastRun,
+    sun: new Sun(response.sunrises, response.sunsets),
+    start: response.fcastStart,
+    count: response.fcastCount,
+    interval: response.fcastInterval,
+  };
+  const threeHourly = new Forecast(response.fcast[STATION], meta);
+  if (!hasOwn(response.fcast1, STATION)) throw new KavoError('ERROR', NO_FORECAST);
+  const hourly = new Forecast(response.fcast1[STATION], {
+    ...meta,
+    start: response.fcastStart1,
+    count: response.fcastCount1,
+    interval: response.fcastInterval1,
+  });
+  return [threeHourly, hourly];
 }
