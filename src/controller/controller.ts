@@ -44,6 +44,7 @@ export const {
   noInternet,
   getShareDetails,
   stateChange,
+  forgetPlace,
 } = controller;
 
 let followingAppState = false;

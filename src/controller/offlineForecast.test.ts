@@ -81,7 +81,7 @@ afterEach(() => jest.useRealTimers());
 describe('the choice of the kept forecast', () => {
   test('a kept answer for the place asked for gives both forecasts from now on, and stays kept', () => {
     const store = memoryStore({ [KEPT_KEY]: entry(), state: 'history' });
-    const choice = createKeptForecasts(store).choose(forRichmond);
+    const choice = createKeptForecasts(store).choose(forRichmond, undefined, 'failed');
     if (choice.use !== 'kept') throw new Error(`chose ${choice.use}`);
     expect(choice.fetchedAt).toBe(FETCHED);
     expect([choice.forecast3.interval, choice.forecast1.interval]).toEqual([3, 1]);
@@ -91,18 +91,20 @@ describe('the choice of the kept forecast', () => {
     expect(store.values.get(KEPT_KEY)).toBe(entry());
   });
 
-  test('a fresh forecast on hand is chosen over the kept one', () => {
-    const store = memoryStore({ [KEPT_KEY]: entry() });
-    expect(createKeptForecasts(store).choose(forRichmond, live(richmond))).toEqual({ use: 'onHand' });
-  });
-
+  const expired = () => live(richmond, { start: Date.UTC(2027, 0, 10, 3) });
+  const keptItself = () => ({ ...live(richmond), isKept: true });
   test.each([
-    ['has expired', live(richmond, { start: Date.UTC(2027, 0, 10, 3) })],
-    ['is itself the kept one', { ...live(richmond), isKept: true }],
-    ['is for another place', live(leyburn)],
-  ])('the kept answer serves when the forecast on hand %s', (_, onHand) => {
+    ['no connection, a fresh forecast of the place on hand', 'onHand', live, 'noConnection'],
+    ['a failed request, a fresh forecast of the place on hand', 'onHand', live, 'failed'],
+    ['no connection, an expired forecast of the place on hand', 'kept', expired, 'noConnection'],
+    ['a failed request, an expired forecast of the place on hand', 'onHand', expired, 'failed'],
+    ['no connection, the kept forecast itself on hand', 'kept', keptItself, 'noConnection'],
+    ['no connection, a fresh forecast of another place on hand', 'kept', () => live(leyburn), 'noConnection'],
+    ['a failed request, a fresh forecast of another place on hand', 'kept', () => live(leyburn), 'failed'],
+  ] as const)('%s: the choice is %s', (_, use, onHand, shortfall) => {
     const store = memoryStore({ [KEPT_KEY]: entry() });
-    expect(createKeptForecasts(store).choose(forRichmond, onHand).use).toBe('kept');
+    const choice = createKeptForecasts(store).choose(forRichmond, onHand(richmond), shortfall);
+    expect(choice.use).toBe(use);
   });
 
   test.each([
@@ -114,7 +116,7 @@ describe('the choice of the kept forecast', () => {
     ['the phone’s position at the same spot', at(54.4, -1.74)],
   ] as [string, Wanted][])('a kept answer is not shown for %s, and stays kept', (_, wanted) => {
     const store = memoryStore({ [KEPT_KEY]: entry() });
-    expect(createKeptForecasts(store).choose(wanted)).toEqual({ use: 'none' });
+    expect(createKeptForecasts(store).choose(wanted, undefined, 'noConnection')).toEqual({ use: 'none' });
     expect(store.remove).not.toHaveBeenCalled();
   });
 
@@ -125,7 +127,9 @@ describe('the choice of the kept forecast', () => {
     jest.setSystemTime(time);
     now(time);
     const store = memoryStore({ [KEPT_KEY]: entry(), hist: '[]' });
-    expect(createKeptForecasts(store).choose(forRichmond)).toEqual({ use: 'none' });
+    expect(createKeptForecasts(store).choose(forRichmond, undefined, 'noConnection')).toEqual({
+      use: 'none',
+    });
     expect([...store.values.keys()]).toEqual(['hist']);
   });
 
@@ -140,14 +144,18 @@ describe('the choice of the kept forecast', () => {
   ])('%s is dropped silently, leaving every other key alone', (_, text) => {
     const store = memoryStore({ [KEPT_KEY]: text, hist: '[]', state: 'history', prefs: '{}' });
     const error = jest.spyOn(console, 'error');
-    expect(createKeptForecasts(store).choose(forRichmond)).toEqual({ use: 'none' });
+    expect(createKeptForecasts(store).choose(forRichmond, undefined, 'noConnection')).toEqual({
+      use: 'none',
+    });
     expect(store.remove.mock.calls).toEqual([[KEPT_KEY]]);
     expect([...store.values.keys()].sort()).toEqual(['hist', 'prefs', 'state']);
     expect(error).not.toHaveBeenCalled();
   });
 
   test('nothing kept gives nothing', () => {
-    expect(createKeptForecasts(memoryStore()).choose(forRichmond)).toEqual({ use: 'none' });
+    expect(createKeptForecasts(memoryStore()).choose(forRichmond, undefined, 'noConnection')).toEqual({
+      use: 'none',
+    });
   });
 
   test.each([
@@ -155,7 +163,9 @@ describe('the choice of the kept forecast', () => {
     ['0.05 degrees away', 54.45, -1.74, 'none'],
   ])('for the phone’s position %s', (_, latitude, longitude, use) => {
     const store = memoryStore({ [KEPT_KEY]: entry({ kind: 'geo' }) });
-    expect(createKeptForecasts(store).choose(at(latitude, longitude)).use).toBe(use);
+    expect(createKeptForecasts(store).choose(at(latitude, longitude), undefined, 'noConnection').use).toBe(
+      use,
+    );
   });
 
   test('with no forecast yet in this run, the clock runs on from the difference known at the download', () => {
@@ -167,7 +177,9 @@ describe('the choice of the kept forecast', () => {
       /* eslint-enable @typescript-eslint/no-require-imports */
       expect(library.Kavo.clockOffset()).toBeUndefined();
       const store = memoryStore({ [KEPT_KEY]: entry({ clockOffset: 5 * HOUR }) });
-      expect(offline.createKeptForecasts(store).choose(forRichmond).use).toBe('kept');
+      expect(offline.createKeptForecasts(store).choose(forRichmond, undefined, 'noConnection').use).toBe(
+        'kept',
+      );
       expect(library.Kavo.now()).toBe(Date.now() + 5 * HOUR);
     });
   });
@@ -179,7 +191,7 @@ describe('keeping and forgetting', () => {
     const kept = createKeptForecasts(store);
     kept.keep({ body: body(), place: richmond, kind: 'history', fetchedAt: FETCHED, clockOffset: 0 });
     expect(JSON.parse(store.values.get(KEPT_KEY)!)).toEqual(JSON.parse(entry()));
-    expect(kept.choose(forRichmond).use).toBe('kept');
+    expect(kept.choose(forRichmond, undefined, 'noConnection').use).toBe('kept');
   });
 
   test.each([

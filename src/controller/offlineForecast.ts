@@ -34,8 +34,11 @@ export type Wanted =
 /** The forecast the controller holds, and whether it came from the store. */
 export type OnHand = { forecast3: Forecast; kind: KeptKind; isKept: boolean };
 
+/** Why no forecast can be had: no connection, or a request that failed. */
+export type Shortfall = 'noConnection' | 'failed';
+
 export type OfflineChoice =
-  /** A fresh forecast of the place is on hand: that one, never the kept one. */
+  /** The forecast on hand is the one for the place: with no connection only a fresh one is. */
   | { use: 'onHand' }
   | { use: 'kept'; forecast3: Forecast; forecast1: Forecast; fetchedAt: number }
   | { use: 'none' };
@@ -44,11 +47,14 @@ export type KeptForecasts = {
   /** Keeps the answer just read, replacing the one kept before. */
   keep(entry: Omit<KeptForecast, 'version'>): void;
   /**
-   * What to show for `wanted` when no forecast can be had. The kept answer serves only when it is
-   * for that place and still has rows from now on; one that cannot be read, or has none left, is
-   * dropped.
+   * What to show for `wanted` when no forecast can be had. After a failed request a forecast of
+   * the place on hand stays, whatever its age; with no connection a fresh one downloaded in this
+   * run does. Otherwise the kept answer serves when it is for that place and still has rows from
+   * now on; one that cannot be read, or has none left, is dropped.
    */
-  choose(wanted: Wanted, onHand?: OnHand): OfflineChoice;
+  choose(wanted: Wanted, onHand: OnHand | undefined, shortfall: Shortfall): OfflineChoice;
+  /** Whether an answer of this kind is kept (before it is read through). */
+  holds(kind: KeptKind): boolean;
   /** Drops the kept answer when it is for this named place, as the place leaves the history. */
   forget(place: Location): void;
 };
@@ -126,14 +132,10 @@ export function createKeptForecasts(store: Pick<StoreApi, 'get' | 'set' | 'remov
       store.set(KEPT_KEY, JSON.stringify({ version: VERSION, ...entry }));
     },
 
-    choose(wanted, onHand) {
-      if (
-        onHand &&
-        !onHand.isKept &&
-        isFor(wanted, onHand.kind, onHand.forecast3.location) &&
-        onHand.forecast3.expires() > 0
-      ) {
-        return { use: 'onHand' };
+    choose(wanted, onHand, shortfall) {
+      if (onHand && isFor(wanted, onHand.kind, onHand.forecast3.location)) {
+        if (shortfall === 'failed') return { use: 'onHand' };
+        if (!onHand.isKept && onHand.forecast3.expires() > 0) return { use: 'onHand' };
       }
       const text = store.get(KEPT_KEY);
       if (text === undefined) return { use: 'none' };
@@ -156,6 +158,11 @@ export function createKeptForecasts(store: Pick<StoreApi, 'get' | 'set' | 'remov
       }
       const [forecast3, forecast1] = forecasts;
       return { use: 'kept', forecast3, forecast1, fetchedAt: entry.fetchedAt };
+    },
+
+    holds(kind) {
+      const text = store.get(KEPT_KEY);
+      return text !== undefined && readEntry(text)?.kind === kind;
     },
 
     forget(place) {
