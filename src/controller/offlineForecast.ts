@@ -174,6 +174,11 @@ export function createKeptForecasts(store: Pick<StoreApi, 'get' | 'set' | 'remov
   };
 }
 
+const OFFLINE_STATUS = 'Offline: forecast from ';
+
+/** Whether a status text is that of a kept forecast. */
+export const isOfflineStatus = (text: string): boolean => text.startsWith(OFFLINE_STATUS);
+
 /**
  * The status line of a kept forecast: "Offline: forecast from 09:05" in the place's local time,
  * with the day in front when that is not today: "Offline: forecast from Sat 9 Jan 21:40".
@@ -186,5 +191,5 @@ export function offlineStatus(fetchedAt: number, zone: TZ): string {
   const day = isToday
     ? ''
     : fetched.getDayName() + ' ' + fetched.getDate() + ' ' + fetched.getMonthName() + ' ';
-  return 'Offline: forecast from ' + day + d2(fetched.getHours()) + ':' + d2(fetched.getMinutes());
+  return OFFLINE_STATUS + day + d2(fetched.getHours()) + ':' + d2(fetched.getMinutes());
 }
