@@ -204,7 +204,7 @@ describe('showing the kept forecast', () => {
   test('the marking stays at every check, past the update time too, while no connection comes', async () => {
     const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer() }, isConnected: false });
     fakes.history.set([richmond]);
-    fakes.controller.histGetFcast(0);
+    fakes.controller.refreshForecast();
     await settle();
     // 14:30 to 17:30: past the update time at 16:55, with hourly redraws on the way
     await ticks(180);
@@ -218,7 +218,7 @@ describe('showing the kept forecast', () => {
     const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer() }, isConnected: false });
     fakes.history.set([richmond]);
     jest.setSystemTime(Date.UTC(2027, 0, 11, 8));
-    fakes.controller.histGetFcast(0);
+    fakes.controller.refreshForecast();
     await settle();
     expect(refreshTexts(fakes.hooks).at(-1)).toBe('Offline: forecast from Sun 10 Jan 09:05');
   });
@@ -226,14 +226,24 @@ describe('showing the kept forecast', () => {
   test('a kept forecast of another place is not shown', async () => {
     const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer(leyburn) }, isConnected: false });
     fakes.history.set([richmond, leyburn]);
-    fakes.controller.histGetFcast(0);
+    fakes.controller.refreshForecast();
     await settle();
+    expect(fakes.hooks.alert.mock.calls).toEqual([['No internet connection', 'ERROR']]);
     expect(fakes.hooks.setHtml).not.toHaveBeenCalled();
     expect(fakes.hooks.goForecast).not.toHaveBeenCalled();
-    // the tapped place is the kept one's
-    fakes.controller.histGetFcast(1);
+  });
+
+  test.each([
+    ['a saved place', (fakes: ReturnType<typeof setup>) => fakes.controller.histGetFcast(0)],
+    ['the current position', (fakes: ReturnType<typeof setup>) => fakes.controller.geoGetFcast()],
+  ])('asking for %s without a connection still only shows the alert', async (_, ask) => {
+    const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer() }, isConnected: false });
+    fakes.history.set([richmond]);
+    ask(fakes);
     await settle();
-    expect(lastPayload(fakes.hooks).name).toBe('Leyburn');
+    expect(fakes.hooks.alert.mock.calls).toEqual([['No internet connection', 'ERROR']]);
+    expect(fakes.hooks.setHtml).not.toHaveBeenCalled();
+    expect(fakes.location.getCurrentPosition).not.toHaveBeenCalled();
   });
 
   test('a failed download with nothing on show falls back on the kept forecast after its alert', async () => {
@@ -275,7 +285,7 @@ describe('showing the kept forecast', () => {
   test('back online, the next check fetches a fresh forecast, which replaces the kept one', async () => {
     const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer() }, isConnected: false });
     fakes.history.set([richmond]);
-    fakes.controller.histGetFcast(0);
+    fakes.controller.refreshForecast();
     await settle();
     await ticks(2);
     expect(requests).toEqual([]);
@@ -292,17 +302,17 @@ describe('showing the kept forecast', () => {
     expect(refreshTexts(fakes.hooks).at(-1)).toBe('Forecast updates automatically in 8h:21m');
   });
 
-  test('with no connection a fresh forecast on hand is shown, not the kept one', async () => {
+  test('with no connection a fresh forecast on hand is not replaced by the kept one', async () => {
     const fakes = setup();
     fakes.history.set([richmond]);
+    fakes.hooks.forecastIsMounted = true;
     fakes.controller.histGetFcast(0);
     await settle();
     await jest.advanceTimersByTimeAsync(1000);
-    fakes.hooks.forecastIsMounted = false;
     fakes.setConnected(false);
-    fakes.controller.histGetFcast(0);
+    fakes.controller.refreshForecast();
     await settle();
-    expect(fakes.hooks.goForecast).toHaveBeenCalledTimes(2);
+    expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(1);
     expect(refreshTexts(fakes.hooks).at(-1)).toMatch(/^Forecast updates automatically in 2h:2\dm$/);
   });
 
@@ -325,7 +335,7 @@ describe('showing the kept forecast', () => {
       isConnected: false,
     });
     fakes.history.set([richmond]);
-    fakes.controller.histGetFcast(0);
+    fakes.controller.refreshForecast();
     await settle();
     expect(fakes.hooks.alert.mock.calls).toEqual([['No internet connection', 'ERROR']]);
     expect([...fakes.store.values.keys()].sort()).toEqual(['hist', 'page']);
@@ -374,8 +384,8 @@ describe('the kept forecast of the position', () => {
   });
 
   test('a kept forecast of a named place asks for no position', async () => {
-    const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer() }, isConnected: false });
-    fakes.controller.geoGetFcast();
+    const fakes = setup({ stored: { [KEPT_KEY]: keptAnswer(), state: 'geo' }, isConnected: false });
+    fakes.controller.refreshForecast();
     await settle();
     expect(fakes.location.getCurrentPosition).not.toHaveBeenCalled();
     expect(fakes.hooks.setHtml).not.toHaveBeenCalled();

@@ -362,17 +362,17 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   }
 
   function refreshForecast() {
-    if (store.get('state') === 'geo') geoGetFcast();
+    const isGeo = store.get('state') === 'geo';
+    if (isGeo) geoGetFcast();
     else histGetFcast(0);
+    // Without a connection (only the start-up refreshes then) the kept forecast may stand in.
+    if (!isConnected) showKeptInstead(isGeo);
   }
 
   function histGetFcast(index: number) {
     log('histGetFcast', index);
+    if (noInternet()) return;
     const place = history.get(index);
-    if (noInternet()) {
-      if (place) showKept({ kind: 'history', place }, 'noConnection');
-      return;
-    }
     // Only rows that exist are tapped; a history emptied under a stored state has nothing to refresh.
     if (!place) return;
     search = place.name;
@@ -403,7 +403,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   // --- The phone's position
 
   function geoGetFcast() {
-    if (noInternet()) return keptForPosition();
+    if (noInternet()) return;
     permission.requestLocationPermission(() => {
       setProgress('Getting GeoLocation');
       location.getCurrentPosition(POSITION_OPTIONS, gotPosition, positionFailed);
@@ -473,8 +473,16 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     return { kind: 'geo', latitude, longitude };
   }
 
-  /** With no connection, the phone's position still tells whether the kept forecast is for here. */
-  function keptForPosition() {
+  /**
+   * The kept forecast of the place on show at the last close, or of the position: with no
+   * connection the phone's position still tells whether the kept forecast is for here.
+   */
+  function showKeptInstead(isGeo: boolean) {
+    if (!isGeo) {
+      const place = history.get(0);
+      if (place) showKept({ kind: 'history', place }, 'noConnection');
+      return;
+    }
     // Without a kept forecast of a position there is nothing to ask the position for.
     if (!kept.holds('geo')) return;
     const showHere = ({ latitude, longitude }: Position) =>
@@ -502,19 +510,14 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     setTimeout(attempt, 0);
   }
 
-  /** A fresh forecast of the place on hand, or else the kept one, marked as such. */
+  /** The kept forecast, marked as such, unless the forecast on hand serves. */
   function showChoice(wanted: Wanted, shortfall: Shortfall) {
     const forecast3 = current.forecast3;
     const onHand = forecast3 &&
       shown && { forecast3, kind: shown.kind, isKept: shown.keptFrom !== undefined };
     const choice = kept.choose(wanted, onHand, shortfall);
-    // After a failure the forecast of the place on hand stays as it is on show.
-    if (choice.use === 'none' || (choice.use === 'onHand' && shortfall === 'failed')) return;
+    if (choice.use !== 'kept') return;
     search = wanted.kind === 'geo' ? MY_LOCATION : wanted.place.name;
-    if (choice.use === 'onHand') {
-      draw();
-      return;
-    }
     // After a failure the next attempt waits as after any other; with no connection it goes out
     // at the first check once the connection is back.
     const retryDelay = shortfall === 'failed' ? RETRY_MINUTES : 0;

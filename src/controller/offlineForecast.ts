@@ -38,7 +38,7 @@ export type OnHand = { forecast3: Forecast; kind: KeptKind; isKept: boolean };
 export type Shortfall = 'noConnection' | 'failed';
 
 export type OfflineChoice =
-  /** The forecast on hand is the one for the place: with no connection only a fresh one is. */
+  /** The forecast on hand serves for the place: with no connection only a fresh one does. */
   | { use: 'onHand' }
   | { use: 'kept'; forecast3: Forecast; forecast1: Forecast; fetchedAt: number }
   | { use: 'none' };
