@@ -513,18 +513,19 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   /** The kept forecast, marked as such, unless the forecast on hand serves. */
   function showChoice(wanted: Wanted, shortfall: Shortfall) {
     const forecast3 = current.forecast3;
-    const onHand = forecast3 &&
-      shown && { forecast3, kind: shown.kind, isKept: shown.keptFrom !== undefined };
+    const isKept = shown?.keptFrom !== undefined;
+    const onHand = forecast3 && shown ? { forecast3, kind: shown.kind, isKept } : undefined;
     const choice = kept.choose(wanted, onHand, shortfall);
     if (choice.use !== 'kept') return;
     search = wanted.kind === 'geo' ? MY_LOCATION : wanted.place.name;
     // After a failure the next attempt waits as after any other; with no connection it goes out
     // at the first check once the connection is back.
     const retryDelay = shortfall === 'failed' ? RETRY_MINUTES : 0;
-    holdAndDraw(choice.forecast3, choice.forecast1, retryDelay, {
-      kind: wanted.kind,
-      keptFrom: choice.fetchedAt,
-    });
+    const held = { kind: wanted.kind, keptFrom: choice.fetchedAt };
+    // Marked at once, also while the forecast screen is still opening and the check waits for it.
+    if (holdAndDraw(choice.forecast3, choice.forecast1, retryDelay, held)) {
+      hooks.setRefresh?.(offlineStatus(choice.fetchedAt, choice.forecast3.TZ));
+    }
   }
 
   // Runs for the life of the app.
