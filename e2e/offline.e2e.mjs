@@ -47,7 +47,7 @@ async function openApp({ clock = false, ...options } = {}) {
   const runs = [];
   page.on('response', async (response) => {
     if (!response.url().includes(FORECAST_PATH)) return;
-    runs.push(/var fcastRun = "?([^";]+)"?;/.exec(await response.text())?.[1]);
+    runs.push(/var fcastRun = "(\d{10})/.exec(await response.text())?.[1]);
   });
   await page.goto(oldRun.origin);
   return { context, page, runs };
