@@ -7,13 +7,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 describe('StatusLine on the phones', () => {
-  test.each([
-    'Forecast updates automatically in 2h:5m',
-    'No internet connection. Retrying every minute.',
-  ])('leaves "%s" to the pull-down title', (text) => {
-    render(<StatusLine text={text} />);
-    expect(screen.queryByTestId('status-line')).toBeNull();
-  });
+  test.each(['Forecast updates automatically in 2h:5m', 'No internet connection. Retrying every minute.'])(
+    'leaves "%s" to the pull-down title',
+    (text) => {
+      render(<StatusLine text={text} />);
+      expect(screen.queryByTestId('status-line')).toBeNull();
+    },
+  );
 
   test('shows a kept forecast’s status above the list, on its amber band', () => {
     render(<StatusLine text="Offline: forecast from 09:05" />);
