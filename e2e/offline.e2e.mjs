@@ -174,6 +174,63 @@ describe('the kept forecast', () => {
   });
 });
 
+/** Whether the app, once loaded, registers a service worker that takes charge of it. */
+async function hasServiceWorker() {
+  const { context, page } = await openApp();
+  try {
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker?.getRegistrations())?.[0]?.active !== undefined,
+      null,
+      { timeout: 15_000 },
+    );
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the kept forecast in a browser with no network at all', () => {
+  test('open a forecast, go offline, reload: it shows, marked; back online the new run replaces it within a minute', async (t) => {
+    if (!(await hasServiceWorker())) {
+      t.skip('this web build has no service worker to load the app without a network');
+      return;
+    }
+    const { context, page, runs } = await openApp({ clock: true });
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations())[0]?.active);
+    // Loaded once more under the worker, so that it has seen every part of the app.
+    await page.reload();
+    await openPlace(page, 'Keswick');
+    await whenKept(page, true);
+    const oldRows = await tableText(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    // Whether the connection or the request is found missing first, the alert says so.
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.match(
+      await dialog.locator('[id^=message-box-message]').textContent(),
+      /^(No internet connection|Failed to get forecast: Call Failed: \(0\): )$/,
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    const line = page.getByTestId('status-line');
+    await line.filter({ hasText: OFFLINE }).waitFor();
+    assert.equal(await tableText(page), oldRows);
+    assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+
+    await forecastsFromNewRun(page);
+    await context.setOffline(false);
+    await page.clock.runFor(MINUTE);
+    await line.filter({ hasText: /^Forecast updates automatically in \dh:\d+m$/ }).waitFor();
+    assert.equal(runs.at(-1), NEW_RUN);
+    assert.notEqual(await tableText(page), oldRows);
+    await context.close();
+  });
+});
+
 describe('the kept forecast looks right', () => {
   for (const [size, viewport] of [
     ['phone', phone],
