@@ -25,9 +25,9 @@ const RETRY_MINUTES = 5;
 const PROGRESS_CLEAR_MS = 100;
 /** The answer just drawn is kept this long after, so that writing it never holds up the drawing. */
 const KEEP_AFTER_MS = 1000;
-/** While the screens cannot open the forecast yet, showing a kept one is tried again this often. */
+/** While the screens cannot open the forecast yet, showing a kept one is tried again this often, */
 const SCREENS_POLL_MS = 100;
-/** and for this long at most. */
+/** for this long at most. */
 const SCREENS_WAIT_MS = 10000;
 /** A place whose box spans more than this, either way, gets the large-area warning. */
 const LARGE_AREA_DEGREES = 0.5;

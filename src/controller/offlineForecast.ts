@@ -148,11 +148,16 @@ export function createKeptForecasts(store: Pick<StoreApi, 'get' | 'set' | 'remov
       // With no answer in this run the clock runs on from the difference known at the download.
       if (Kavo.clockOffset() === undefined) Kavo.now(Date.now() + entry.clockOffset);
       let forecasts: [Forecast, Forecast];
+      let days: unknown[];
       try {
         forecasts = Kavo.Forecast.fromKept(entry.body, entry.place);
-        // Past its last step it has no day left to show.
-        if (Kavo.Forecast.mergedHTML(...forecasts).length === 0) throw 'no rows from now on';
+        days = Kavo.Forecast.mergedHTML(...forecasts);
       } catch {
+        drop();
+        return { use: 'none' };
+      }
+      // Past its last step it has no day left to show, and never will.
+      if (days.length === 0) {
         drop();
         return { use: 'none' };
       }
