@@ -176,26 +176,47 @@ export class Forecast {
 
   /**
    * Checks a response body in order and builds its two forecasts, failing with an Error or with
-   * the plain text of the part that failed.
+   * the plain text of the part that failed. A body kept from an earlier download is read and
+   * checked alike but for its age, and leaves the library clock as it is, since the service's
+   * time in it is that of the download; its time-zone table is installed all the same.
    */
-  static fromResponse(body: string, location: LocationRecord): [Forecast, Forecast] {
-    const response = readChecked(body);
-    now(response.cDate);
+  static fromResponse(
+    body: string,
+    location: LocationRecord,
+    { isKept = false }: { isKept?: boolean } = {},
+  ): [Forecast, Forecast] {
+    const response: ForecastResponse | undefined = readForecastResponse(body);
+    if (!response) throw new KavoError('ERROR', NO_FORECAST);
+    if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
+    if (!isKept) now(response.cDate);
     TZ.set(response.tzdata);
     const updateAt = response.fcastStart + UPDATE_AFTER;
-    if (now() - updateAt > STALE_AFTER) throw new KavoError('ERROR', 'Forecast out of date.');
-    return build(response, location);
+    if (!isKept && now() - updateAt > STALE_AFTER) {
+      throw new KavoError('ERROR', 'Forecast out of date.');
+    }
+    const meta: ForecastMeta = {
+      location,
+      updateAt,
+      GFSrun: response.fcastRun,
+      sun: new Sun(response.sunrises, response.sunsets),
+      start: response.fcastStart,
+      count: response.fcastCount,
+      interval: response.fcastInterval,
+    };
+    const threeHourly = new Forecast(response.fcast[STATION], meta);
+    if (!hasOwn(response.fcast1, STATION)) throw new KavoError('ERROR', NO_FORECAST);
+    const hourly = new Forecast(response.fcast1[STATION], {
+      ...meta,
+      start: response.fcastStart1,
+      count: response.fcastCount1,
+      interval: response.fcastInterval1,
+    });
+    return [threeHourly, hourly];
   }
 
-  /**
-   * Builds the two forecasts of a body kept from an earlier download, read and checked as a fresh
-   * one but for its age. The body's time-zone table is installed; the library clock is left as
-   * it is, since the service's time in the body is that of the download.
-   */
+  /** The two forecasts of a body kept from an earlier download, however old (see fromResponse). */
   static fromKept(body: string, location: LocationRecord): [Forecast, Forecast] {
-    const response = readChecked(body);
-    TZ.set(response.tzdata);
-    return build(response, location);
+    return Forecast.fromResponse(body, location, { isKept: true });
   }
 
   /**
@@ -218,34 +239,4 @@ export class Forecast {
     const at = time ?? now();
     return mergeDays(threeHourly.html(at), hourly.html(at));
   }
-}
-
-/** The named values of a body whose two model runs agree, or a failure. */
-function readChecked(body: string): ForecastResponse {
-  const response = readForecastResponse(body);
-  if (!response) throw new KavoError('ERROR', NO_FORECAST);
-  if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
-  return response;
-}
-
-/** The three-hourly and the hourly forecast of a checked response, with the zones installed. */
-function build(response: ForecastResponse, location: LocationRecord): [Forecast, Forecast] {
-  const meta: ForecastMeta = {
-    location,
-    updateAt: response.fcastStart + UPDATE_AFTER,
-    GFSrun: response.fcastRun,
-    sun: new Sun(response.sunrises, response.sunsets),
-    start: response.fcastStart,
-    count: response.fcastCount,
-    interval: response.fcastInterval,
-  };
-  const threeHourly = new Forecast(response.fcast[STATION], meta);
-  if (!hasOwn(response.fcast1, STATION)) throw new KavoError('ERROR', NO_FORECAST);
-  const hourly = new Forecast(response.fcast1[STATION], {
-    ...meta,
-    start: response.fcastStart1,
-    count: response.fcastCount1,
-    interval: response.fcastInterval1,
-  });
-  return [threeHourly, hourly];
 }
