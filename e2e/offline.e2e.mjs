@@ -174,18 +174,20 @@ describe('the kept forecast', () => {
   });
 });
 
-/** Whether the app, once loaded, registers a service worker that takes charge of it. */
+/** Whether the app, once loaded, registers a service worker that becomes active within 15 s. */
 async function hasServiceWorker() {
   const { context, page } = await openApp();
   try {
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker?.getRegistrations())?.[0]?.active !== undefined,
-      null,
-      { timeout: 15_000 },
-    );
-    return true;
-  } catch {
-    return false;
+    return await page.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return false;
+      const deadline = Date.now() + 15_000;
+      while (Date.now() < deadline) {
+        const registrations = await navigator.serviceWorker.getRegistrations();
+        if (registrations.some((registration) => registration.active)) return true;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return false;
+    });
   } finally {
     await context.close();
   }
@@ -198,7 +200,7 @@ describe('the kept forecast in a browser with no network at all', () => {
       return;
     }
     const { context, page, runs } = await openApp({ clock: true });
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations())[0]?.active);
+    await page.evaluate(() => navigator.serviceWorker.ready);
     // Loaded once more under the worker, so that it has seen every part of the app.
     await page.reload();
     await openPlace(page, 'Keswick');
