@@ -35,6 +35,7 @@ export const controller = createForecastController({
 });
 
 export const {
+  forgetPlace,
   getLocation,
   getForecast,
   displayForecast,
@@ -44,7 +45,6 @@ export const {
   noInternet,
   getShareDetails,
   stateChange,
-  forgetPlace,
 } = controller;
 
 let followingAppState = false;
