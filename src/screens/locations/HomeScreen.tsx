@@ -14,7 +14,7 @@ import { History } from '@/app/history';
 import { hooks } from '@/app/hooks';
 import type { MainScreenProps } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
-import { geoGetFcast, getShareDetails, histGetFcast, noInternet } from '@/controller/controller';
+import { forgetPlace, geoGetFcast, getShareDetails, histGetFcast, noInternet } from '@/controller/controller';
 import type { Location } from '@/library';
 import { showAlert } from '@/platform/alert';
 import { loadGazetteers } from '@/screens/locations/gazetteers';
@@ -73,6 +73,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
 
   const deletePlace = (index: number) => {
     LayoutAnimation.configureNext(deleteAnimation);
+    const place = History.get(index);
+    if (place) forgetPlace(place);
     History.remove(index);
   };
 
