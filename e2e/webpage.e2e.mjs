@@ -351,7 +351,6 @@ describe('the installed app', () => {
       await page.reload();
       const { dialog, title, message } = await messageBox(page);
       assert.deepEqual([title, message], ['ERROR', 'No internet connection']);
-      await atPath(page, '/');
       for (const [size, viewport] of [
         ['393x852', phone],
         ['1280x800', desktop],
@@ -364,9 +363,13 @@ describe('the installed app', () => {
         }
       }
       await dialog.getByRole('button', { name: 'OK' }).click();
-      await home(page).waitFor();
-      // The saved place is still there to try again.
-      await page.getByTestId('saved-places').getByRole('button', { name: leeds.name, exact: true }).waitFor();
+      // The forecast kept from the visit shows, marked as such, at its own address.
+      await heading(page, leeds.name).waitFor();
+      await page
+        .getByTestId('status-line')
+        .filter({ hasText: /^Offline: forecast from / })
+        .waitFor();
+      await atPath(page, `/forecast/id:${leeds.woeid}`);
     } finally {
       await context.close();
       await own.stop();
