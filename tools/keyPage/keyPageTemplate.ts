@@ -18,6 +18,23 @@ export function rangeClassRules(): string {
     .join('\n');
 }
 
+/** The most cells a key's row of colours is given an equal share for. */
+const MOST_CELLS = 30;
+
+/**
+ * Each cell of a row of colours asks for an equal share of the width, so that the bands are equally
+ * wide whatever their content (most are empty, which would leave them no width at all); a unit that
+ * needs more takes it from the rest. The share follows the number of cells in the row.
+ */
+function equalShares(): string {
+  const rules: string[] = [];
+  for (let cells = 1; cells <= MOST_CELLS; cells++) {
+    const first = `tr.keyColours td:first-child:nth-last-child(${cells})`;
+    rules.push(`${first},${first}~td{width:${Number((100 / cells).toFixed(3))}%}`);
+  }
+  return rules.join('\n');
+}
+
 /**
  * The whole template. It is plain ASCII, as the app decodes it byte by byte; it runs no script and
  * loads nothing, since the page that shows it allows neither.
@@ -35,6 +52,7 @@ table.keys{width:100%;border-collapse:separate;border-spacing:1px 0}
 table.keys td{padding:0;white-space:nowrap}
 tr.keyTitle td{font-weight:bold;font-size:13px;padding:0 0 4px 1px;text-align:left}
 tr.keyColours td{height:22px;font-size:11px;border-radius:2px}
+${equalShares()}
 tr.keyValues td{padding-top:3px;font-size:10px}
 ${rangeClassRules()}
 </style>

@@ -6,6 +6,11 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import LocationInputScreen from '@/screens/locations/LocationInputScreen';
 import MultipleLocationsScreen from '@/screens/locations/MultipleLocationsScreen';
+import DisclaimerScreen from '@/screens/settings/DisclaimerScreen';
+import FeedbackScreen from '@/screens/settings/FeedbackScreen';
+import HelpScreen from '@/screens/settings/HelpScreen';
+import InfoScreen from '@/screens/settings/InfoScreen';
+import PrivacyScreen from '@/screens/settings/PrivacyScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,6 +29,13 @@ export default function RootNavigator() {
         <Root.Group screenOptions={{ presentation: 'modal' }}>
           <Root.Screen name="LocationInputScreen" component={LocationInputScreen} />
           <Root.Screen name="MultipleLocationsScreen" component={MultipleLocationsScreen} />
+        </Root.Group>
+        <Root.Group screenOptions={{ presentation: 'modal' }}>
+          <Root.Screen name="Info" component={InfoScreen} options={{ title: 'Information' }} />
+          <Root.Screen name="Help" component={HelpScreen} options={{ title: 'Help' }} />
+          <Root.Screen name="Feedback" component={FeedbackScreen} options={{ title: 'Feedback' }} />
+          <Root.Screen name="Privacy" component={PrivacyScreen} options={{ title: 'Privacy Policy' }} />
+          <Root.Screen name="Disclaimer" component={DisclaimerScreen} options={{ title: 'Disclaimer' }} />
         </Root.Group>
       </Root.Navigator>
     </NavigationContainer>
