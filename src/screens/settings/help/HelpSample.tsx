@@ -37,7 +37,7 @@ function AmountCell({
   const styles = useMemo(() => tableStyles(CELL_HEIGHT, false, dark, shortSide), [dark]);
   const colour = rangeStyle(range, dark);
   return (
-    <View style={[styles.pill, local.cell, colour.cell]}>
+    <View style={[styles.pill, local.cell, colour.cell]} testID={`help-sample-${range}`}>
       <ValueText
         styles={styles}
         value={value}
