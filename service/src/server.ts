@@ -11,6 +11,7 @@ import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedba
 import { openFeedbackStore } from './feedback/feedbackStore.ts';
 import { forecastRoute } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
+import { openLogFiles, type LogFiles } from './logFiles.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
 import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
 import { openRemoteConfig } from './remoteConfig.ts';
@@ -24,7 +25,13 @@ export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 const BODY_LIMIT = 64 * 1024;
 
 /** Parts of the service a caller may supply instead of having them built from the settings. */
-export type ServerParts = { clock?: Clock; places?: PlaceIndex; source?: ForecastSource };
+export type ServerParts = {
+  clock?: Clock;
+  places?: PlaceIndex;
+  source?: ForecastSource;
+  /** Log files to write to instead of those of the settings' log folder. */
+  logFiles?: LogFiles;
+};
 
 function sourceOf(settings: Settings): ForecastSource {
   switch (settings.forecastSource) {
@@ -39,9 +46,12 @@ function sourceOf(settings: Settings): ForecastSource {
 
 /** Builds the service: the app's forecast, lookup, feedback and configuration requests, and the web build at "/". */
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
+  // The service's own log files go after LOG_KEEP_DAYS; a log to standard output is the deployment's.
+  const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(logFiles ? { stream: logFiles } : {}),
       // Query strings hold the places people look up and their positions: the log keeps paths only.
       serializers: {
         req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
@@ -57,6 +67,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   );
   const store = openFeedbackStore(settings.dataDir);
   app.addHook('onClose', async () => store.close());
+  if (logFiles) app.addHook('onClose', async () => logFiles.close());
 
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
