@@ -188,17 +188,17 @@ describe('the information screen', () => {
   });
 });
 
-/**
- * Changes the wind speed unit. The Units screen is reached through Settings; the preference is then
- * in force for the next drawing.
- */
+/** Changes the wind speed unit on the Units screen, reached through Settings, and returns to the forecast. */
 async function changeWindUnit(page, unit) {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Select Units' }).click();
-  await page.getByRole('combobox', { name: /Wind Speed/i }).selectOption({ label: unit });
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Forecast information' }).waitFor();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Select Units', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Speed', exact: true }).selectOption({ label: unit });
+  for (const title of ['Units', 'Settings']) {
+    const header = page.getByRole('heading', { level: 1, name: title, exact: true });
+    await header.waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await header.waitFor({ state: 'detached' });
+  }
 }
 
 describe('the key pages', () => {
