@@ -31,7 +31,6 @@ const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
 
 let browser;
 let service;
-let expiring;
 let longHourly;
 
 /** Starts the service with its clock at `instant`; the shift keeps a page's clock in step with it. */
@@ -42,10 +41,9 @@ async function serviceAt(instant, args = []) {
 }
 
 before(async () => {
-  [browser, service, expiring, longHourly] = await Promise.all([
+  [browser, service, longHourly] = await Promise.all([
     launchBrowser(),
     serviceAt(SERVICE_NOW),
-    serviceAt(EXPIRING_NOW, [`--run=${EXPIRING_RUN}`]),
     serviceAt(SERVICE_NOW, [`--hourly-steps=${LONG_HOURLY_STEPS}`]),
   ]);
 });
@@ -53,7 +51,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
   await service?.stop();
-  await expiring?.stop();
   await longHourly?.stop();
 });
 
@@ -387,7 +384,11 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
-  test('once the forecast has expired a new one is requested', async () => {
+  test('once the forecast has expired a new one is requested', async (t) => {
+    // Started here, not with the others: its clock runs on from 10:52:30 in real time, so the
+    // minutes the earlier tests take must not count against its expiry.
+    const expiring = await serviceAt(EXPIRING_NOW, [`--run=${EXPIRING_RUN}`]);
+    t.after(() => expiring.stop());
     const { context, page, forecasts } = await openApp({ on: expiring, clock: true });
     await openKeswick(page);
     const line = page.getByTestId('status-line');

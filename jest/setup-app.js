@@ -10,6 +10,11 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
+// Gesture Handler's and Worklets' own stand-ins for their native sides (the column editor's drag list
+// runs on them).
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 // The web view's native module does not exist under jest; its component draws as a host view.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

@@ -7,6 +7,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { requestConsent } from '@/app/consentChain';
 import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
+import { GestureRoot } from '@/app/GestureRoot';
 import LoadingScreen from '@/app/LoadingScreen';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
@@ -70,15 +71,20 @@ function AppBody() {
   return isStarted && Store.get('darkMode') !== undefined ? <RootNavigator /> : <LoadingScreen />;
 }
 
-/** The app's root: shared services around the app body, the status bar and the message boxes. */
+/**
+ * The app's root: shared services around the app body, the status bar and the message boxes, all
+ * inside the root view that gestures (the column editor's dragging) are recognised in.
+ */
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <AppProviders>
-        <AppBody />
-      </AppProviders>
-      <AlertHost />
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <AppProviders>
+          <AppBody />
+        </AppProviders>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -244,6 +244,22 @@ describe('showing a forecast', () => {
     expect(fakes.store.get('state')).toBe('history');
   });
 
+  test("the data's attribution, when the response gives one, comes after the run", async () => {
+    forecastAnswer = () => ({
+      status: 200,
+      body: responseBody({
+        ...responseValues({ start: START, cDate: Date.now() }),
+        fcastAttribution: 'Data from MET Norway, CC BY 4.0',
+      }),
+    });
+    const fakes = setup();
+    await showSavedPlace(fakes);
+    const payload = lastPayload(fakes.hooks);
+    expect(payload.attribution).toBe('Data from MET Norway, CC BY 4.0');
+    const keys = Object.keys(payload);
+    expect(keys.indexOf('attribution')).toBe(keys.indexOf('GFSrun') + 1);
+  });
+
   test('the progress text is cleared 100 ms after the drawing', async () => {
     const fakes = setup();
     await showSavedPlace(fakes);

@@ -248,6 +248,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       longitude,
       update,
       GFSrun: forecast3.GFSrun,
+      ...(forecast3.attribution ? { attribution: forecast3.attribution } : {}),
       timezone: forecast3.TZ.name,
       tzOffset: (offset >= 0 ? '+' : '') + offset,
       keys,

@@ -258,6 +258,23 @@ describe('the pager', () => {
     expect(pagerScrollTo).toHaveBeenCalledTimes(2);
   });
 
+  test('hidden under another screen (laid out at width 0), keeps its page and makes the move asked for meanwhile when it shows again', () => {
+    openScreen();
+    act(() => pager().props.onLayout(layout(393, 700)));
+    pagerScrollTo.mockClear();
+    act(() => pager().props.onLayout(layout(0, 0)));
+    hooks.scrollForecast.page(2);
+    expect(pagerScrollToEnd).not.toHaveBeenCalled();
+    act(() => pager().props.onLayout(layout(393, 700)));
+    expect(pagerScrollToEnd).toHaveBeenCalledTimes(1);
+    expect(pagerScrollTo).not.toHaveBeenCalled();
+    // hidden and shown again with nothing asked for: the page stays
+    act(() => pager().props.onLayout(layout(0, 0)));
+    act(() => pager().props.onLayout(layout(393, 700)));
+    expect(pagerScrollToEnd).toHaveBeenCalledTimes(1);
+    expect(pagerScrollTo).not.toHaveBeenCalled();
+  });
+
   test.each([
     [portraitPhone, 786],
     [landscapePhone, 734],

@@ -1,12 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDataChannel } from '@/app/dataChannel';
@@ -18,6 +11,7 @@ import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
 import { flipHourly } from '@/display/forecastScreen/flipHourly';
 import { SWITCHED_DAYS, forecastSlots } from '@/display/forecastScreen/forecastSlots';
 import { PagerContent } from '@/display/forecastScreen/PagerContent';
+import { usePagerMoves } from '@/display/forecastScreen/pagerMoves';
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
 import { SlotList } from '@/display/forecastScreen/SlotList';
 import { StatusLine } from '@/display/forecastScreen/StatusLine';
@@ -54,9 +48,9 @@ export function ForecastScreen() {
   const [ads] = useState(drawAds);
   const [hourly, setHourly] = useState<readonly boolean[]>(() => hooks.hourly);
   const pager = useRef<ScrollView>(null);
-  const pagerWidth = useRef<number | undefined>(undefined);
 
-  useForecastOpening(pager);
+  const { handle: pagerHandle, onPagerLayout } = usePagerMoves(pager);
+  useForecastOpening(pagerHandle);
 
   // Colours the customise link, which is drawn afresh each time page 2 comes back as the window turns.
   const isLayoutSaved = useLayoutSaved(dark);
@@ -70,15 +64,6 @@ export function ForecastScreen() {
       }),
     [],
   );
-
-  // Back to page 1 whenever the pager is laid out at a new width: at its first showing and at each
-  // rotation. A change of height alone, such as the banner below it arriving, keeps the page.
-  const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
-    const laidOutWidth = event.nativeEvent.layout.width;
-    if (laidOutWidth === pagerWidth.current) return;
-    pagerWidth.current = laidOutWidth;
-    pager.current?.scrollTo({ x: 0, animated: false });
-  }, []);
 
   const statusBar = <StatusBar hidden={landscape} />;
   if (payload === '') return statusBar;
