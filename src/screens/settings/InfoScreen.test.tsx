@@ -47,6 +47,14 @@ describe('the information screen', () => {
     );
   });
 
+  test("credits the forecast's data as its licence asks, when the service names a credit", () => {
+    const view = open(payload({ attribution: 'Weather data by Open-Meteo.com, CC BY 4.0' }));
+    expect(screen.getByText('Weather data by Open-Meteo.com, CC BY 4.0')).toHaveStyle({ color: '#808080' });
+    view.unmount();
+    open();
+    expect(screen.queryByText(/CC BY/)).toBeNull();
+  });
+
   test.each([
     ['off', '#5a5346', 'black'],
     ['on', 'white', 'white'],

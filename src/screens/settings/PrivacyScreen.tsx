@@ -1,7 +1,8 @@
 import { LegalPage, type LegalSection } from '@/screens/settings/legal/LegalPage';
 
-// Every statement here must hold for the app and for our forecast service: the service logs paths
-// only, and its own log files go after 14 days (service/README.md).
+// Every statement here must hold for the app and for our forecast service, whatever its forecast and
+// place sources: the service logs paths only, its own log files go after 14 days, and it hands a
+// source the rounded point or the searched text alone (service/README.md).
 export const PRIVACY_POLICY: readonly LegalSection[] = [
   {
     heading: 'The privacy of Brenmoor users is very important to us.',
@@ -12,7 +13,7 @@ export const PRIVACY_POLICY: readonly LegalSection[] = [
   {
     heading: 'Geolocation',
     paragraphs: [
-      "Brenmoor asks for your phone's position only when you press the 'Current Location' button, and only to show you the forecast for where you are. While that forecast is on show, the app asks again to keep it up to date: when it fetches a newer forecast, when the app is reopened on it, and when you come back to it, to see whether you have moved. The position goes to our forecast service for the forecast and the name of the nearest place; it is not shared with other users or with our partners. You can turn off location services for Brenmoor at any time in your phone's settings.",
+      "Brenmoor asks for your phone's position only when you press the 'Current Location' button, and only to show you the forecast for where you are. While that forecast is on show, the app asks again to keep it up to date: when it fetches a newer forecast, when the app is reopened on it, and when you come back to it, to see whether you have moved. The position goes to our forecast service for the forecast and the name of the nearest place. To make the forecast, the service may pass the position, rounded to about a kilometre, to the weather data provider it takes its forecasts from (such as Open-Meteo or MET Norway), and a place name or postcode you search for to a place search service; nothing that identifies you goes with them. Your position is not shared with other users or with our advertising partners. You can turn off location services for Brenmoor at any time in your phone's settings.",
     ],
   },
   {

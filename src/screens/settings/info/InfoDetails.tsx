@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 
 type Props = {
-  payload: Pick<ForecastPayload, 'name' | 'address' | 'latitude' | 'longitude' | 'update' | 'GFSrun'>;
+  payload: Pick<
+    ForecastPayload,
+    'name' | 'address' | 'latitude' | 'longitude' | 'update' | 'GFSrun' | 'attribution'
+  >;
   dark: boolean;
 };
 
@@ -15,7 +18,8 @@ export const detailsTextColour = (dark: boolean) => (dark ? 'white' : '#5a5346')
 
 /**
  * The forecast's place and its details, each value as the payload holds it: the position already
- * rounded, the next update's local time or "Updating soon", and the model run as the service gave it.
+ * rounded, the next update's local time or "Updating soon", and the model run as the service gave it;
+ * under them the credit the data's licence asks for, when the service sends one.
  */
 export function InfoDetails({ payload, dark }: Props) {
   const styles = useMemo(() => buildStyles(dark), [dark]);
@@ -43,6 +47,7 @@ export function InfoDetails({ payload, dark }: Props) {
           </View>
         ))}
       </View>
+      {payload.attribution ? <Text style={styles.attribution}>{payload.attribution}</Text> : null}
     </View>
   );
 }
@@ -56,4 +61,5 @@ const buildStyles = (dark: boolean) =>
     row: { flexDirection: 'row', alignItems: 'flex-start' },
     label: { width: 120, fontSize: 16, color: detailsTextColour(dark) },
     value: { flex: 1, fontSize: 16, color: VALUE_GREY },
+    attribution: { fontSize: 13, color: VALUE_GREY, marginTop: -6, paddingBottom: 16 },
   });
