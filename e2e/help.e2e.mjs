@@ -282,7 +282,7 @@ describe('the feedback form', () => {
     const form = await openFromSettings(page, 'Feedback', 'feedback-screen');
     await form.getByLabel('Message').fill('The forecast for');
     await form.getByLabel('Email (optional)').fill('ann@exa');
-    await form.getByRole('button', { name: 'Back' }).click();
+    await form.getByRole('button', { name: 'Back', exact: true }).click();
     await form.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Feedback', exact: true }).click();
     await form.waitFor();
@@ -310,7 +310,7 @@ describe('the help and feedback screens look right', () => {
         await screenshot(page, `help-${size}-${scheme}`);
         await help.getByRole('heading', { name: 'Pressure' }).scrollIntoViewIfNeeded();
         await screenshot(page, `help-${size}-${scheme}-pressure`);
-        await help.getByRole('button', { name: 'Back' }).click();
+        await help.getByRole('button', { name: 'Back', exact: true }).click();
         await help.waitFor({ state: 'detached' });
         const form = page.getByTestId('feedback-screen');
         await page.getByRole('button', { name: 'Feedback', exact: true }).click();

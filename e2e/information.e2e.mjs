@@ -66,7 +66,7 @@ async function openInformation(page) {
 /** Leaves the modal screen on show by its Back button. */
 async function leave(page, testID) {
   const screen = page.getByTestId(testID);
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await screen.waitFor({ state: 'detached' });
 }
 
@@ -193,12 +193,8 @@ async function changeWindUnit(page, unit) {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Select Units', exact: true }).click();
   await page.getByRole('combobox', { name: 'Speed', exact: true }).selectOption({ label: unit });
-  for (const title of ['Units', 'Settings']) {
-    const header = page.getByRole('heading', { level: 1, name: title, exact: true });
-    await header.waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await header.waitFor({ state: 'detached' });
-  }
+  await leave(page, 'units-screen');
+  await leave(page, 'settings-screen');
 }
 
 describe('the key pages', () => {
