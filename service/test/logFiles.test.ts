@@ -8,11 +8,15 @@ import { readSettings } from '../src/settings.ts';
 import { forecastPath, startService, tempDir } from './testService.ts';
 
 const DAY = 86_400_000;
+
+// One temporary folder for the file, removed when it ends; a folder of its own inside it for each test.
+const root = tempDir();
+const freshDir = () => fs.mkdtempSync(path.join(root, 'logs-'));
 const NOON = Date.UTC(2027, 0, 20, 12);
 
 /** A log folder holding a day file for each of the days `ago` before NOON, plus files of other kinds. */
 function folderWith(daysAgo: readonly number[]): string {
-  const dir = tempDir();
+  const dir = freshDir();
   for (const ago of daysAgo) fs.writeFileSync(path.join(dir, logFileName(NOON - ago * DAY)), 'old line\n');
   fs.writeFileSync(path.join(dir, 'notes.txt'), 'not a log\n');
   fs.writeFileSync(path.join(dir, 'brenmoor-2027-13-45.log'), 'no such day\n');
@@ -91,7 +95,7 @@ describe('the log files', () => {
 
 describe('the service with a log folder', () => {
   test('logs each request to the day file, by path alone: no place, position or address of the caller', async () => {
-    const dir = path.join(tempDir(), 'logs');
+    const dir = path.join(freshDir(), 'logs');
     const service = await startService(NOON, ['--log-dir', dir, '--log-level', 'info']);
     const res = await fetch(service.url + forecastPath(54.6, -3.13));
     assert.equal(res.status, 200);
