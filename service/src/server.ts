@@ -9,6 +9,7 @@ import { forecastAnswers } from './forecast/forecastAnswers.ts';
 import { memoryForecastCache, type ForecastCache } from './forecast/forecastCache.ts';
 import { forecastRoute } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
+import { openLogFiles, type LogFiles } from './logFiles.ts';
 import { geocodingSearch } from './places/geocodingSearch.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
 import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
@@ -37,6 +38,8 @@ export type ServerParts = {
   places?: PlaceIndex;
   source?: ForecastSource;
   cache?: ForecastCache;
+  /** Log files to write to instead of those of the settings' log folder. */
+  logFiles?: LogFiles;
 };
 
 /** Names this service to upstreams that ask nothing more of it. */
@@ -73,9 +76,12 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
 
 /** Builds the service: the app's forecast, lookup, feedback and configuration requests, and the web build at "/". */
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
+  // The service's own log files go after LOG_KEEP_DAYS; a log to standard output is the deployment's.
+  const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(logFiles ? { stream: logFiles } : {}),
       // Query strings hold the places people look up and their positions: the log keeps paths only.
       serializers: {
         req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
@@ -101,6 +107,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   );
   const store = openFeedbackStore(settings.dataDir);
   app.addHook('onClose', async () => store.close());
+  if (logFiles) app.addHook('onClose', async () => logFiles.close());
 
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);

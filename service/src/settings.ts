@@ -52,6 +52,8 @@ export type Settings = {
   feedbackMax: number;
   feedbackWindow: number;
   logLevel: string;
+  /** Folder the service writes its own day log files to, kept LOG_KEEP_DAYS; undefined logs to standard output. */
+  logDir: string | undefined;
 };
 
 /** Flag name and the environment variable read when the flag is not given (prefixed BRENMOOR_). */
@@ -81,6 +83,7 @@ const flagNames = {
   'feedback-max': 'FEEDBACK_MAX',
   'feedback-window': 'FEEDBACK_WINDOW',
   'log-level': 'LOG_LEVEL',
+  'log-dir': 'LOG_DIR',
 } as const;
 
 /** Settings also read from an unprefixed variable, as hosting platforms set them. */
@@ -233,5 +236,9 @@ export function readSettings(
       return value;
     })(),
     logLevel: read('log-level', 'info'),
+    logDir: (() => {
+      const dir = given('log-dir');
+      return dir === undefined || dir === '' ? undefined : path.resolve(dir);
+    })(),
   };
 }

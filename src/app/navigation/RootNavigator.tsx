@@ -9,6 +9,11 @@ import { useTheme } from '@/app/theme';
 import LocationInputScreen from '@/screens/locations/LocationInputScreen';
 import MultipleLocationsScreen from '@/screens/locations/MultipleLocationsScreen';
 import ColumnsRoute from '@/screens/settings/ColumnsRoute';
+import DisclaimerScreen from '@/screens/settings/DisclaimerScreen';
+import FeedbackScreen from '@/screens/settings/FeedbackScreen';
+import HelpScreen from '@/screens/settings/HelpScreen';
+import InfoScreen from '@/screens/settings/InfoScreen';
+import PrivacyScreen from '@/screens/settings/PrivacyScreen';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
 import UnitsScreen from '@/screens/settings/UnitsScreen';
 
@@ -37,6 +42,13 @@ export default function RootNavigator() {
           <Root.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
           <Root.Screen name="Preferences" component={UnitsScreen} options={{ title: 'Units' }} />
           <Root.Screen name="Columns" component={ColumnsRoute} options={{ title: 'Columns' }} />
+        </Root.Group>
+        <Root.Group screenOptions={{ presentation: 'modal' }}>
+          <Root.Screen name="Info" component={InfoScreen} options={{ title: 'Information' }} />
+          <Root.Screen name="Help" component={HelpScreen} options={{ title: 'Help' }} />
+          <Root.Screen name="Feedback" component={FeedbackScreen} options={{ title: 'Feedback' }} />
+          <Root.Screen name="Privacy" component={PrivacyScreen} options={{ title: 'Privacy Policy' }} />
+          <Root.Screen name="Disclaimer" component={DisclaimerScreen} options={{ title: 'Disclaimer' }} />
         </Root.Group>
       </Root.Navigator>
     </NavigationContainer>
