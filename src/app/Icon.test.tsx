@@ -16,7 +16,7 @@ describe('fontGlyph', () => {
     ['reorder', 'web', 'reorder-three'],
     ['share', 'ios', 'share-outline'],
     ['share', 'android', 'share-social'],
-    ['checkmark', 'ios', 'checkmark'],
+    ['chevron-up', 'android', 'chevron-up'],
   ] as const)('maps %s on %s to the font name %s', (name, os, expected) => {
     expect(fontGlyph(name, os)).toBe(expected);
   });

@@ -1,0 +1,26 @@
+import fs from 'node:fs';
+
+import { iconGlyphsSource, outFile, pathData } from './drawIconGlyphs';
+
+describe('the icon glyphs a browser draws', () => {
+  test('are the ones taken out of the font (else run `npx tsx tools/drawIconGlyphs.ts`)', () => {
+    expect(fs.readFileSync(outFile, 'utf8')).toBe(iconGlyphsSource());
+  });
+});
+
+describe('pathData', () => {
+  test('writes relative moves on whole font units and leaves out empty segments', () => {
+    expect(
+      pathData([
+        { type: 'M', x: 10.4, y: -20 },
+        { type: 'L', x: 10, y: -20 },
+        { type: 'Q', x1: 10, y1: -20, x: 10, y: -20 },
+        { type: 'Q', x1: 10, y1: -20, x: 30, y: -20 },
+        { type: 'Q', x1: 40, y1: -30, x: 30.6, y: -40 },
+        { type: 'Z' },
+        { type: 'M', x: 0, y: 0 },
+        { type: 'L', x: 5, y: 5 },
+      ]),
+    ).toBe('m10-20l20 0q10-10 1-20zm-10 20l5 5');
+  });
+});
