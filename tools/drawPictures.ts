@@ -3,12 +3,15 @@
 // phones' icon ("icon", and Android's "adaptive-icon" foreground), the splash screen's picture
 // ("splash") and the web page's "favicon"; and the installed web app's icons into public/icons/.
 // Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
-// is downloaded. Run with `node --import tsx tools/drawPictures.ts`.
+// is downloaded. A browser gets the Home screen's pictures as WebP ("cloud_sb.webp" and its "@2x", the
+// tiles' "bg1.webp", ...), a small part of the PNGs' weight; the phones keep the PNGs. Run with
+// `node --import tsx tools/drawPictures.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(repoRoot, 'resources', 'pictures');
@@ -20,6 +23,13 @@ const BACKGROUND = { width: 720, height: 1560 };
 const BACKGROUND_OUT_WIDTH = 540;
 /** Tiles are drawn at three times their 64-point size. */
 const TILE = 192;
+/**
+ * The background's widths for a browser, which takes the one nearest its pixel ratio: a phone's width
+ * in points (and a wide window's, which the soft clouds stand being stretched to), and twice that.
+ */
+const BACKGROUND_WEB_WIDTHS = { '': 480, '@2x': 960 };
+/** WebP quality: the clouds' soft noise shows no loss at it. */
+const WEBP_QUALITY = 80;
 
 type Sky = {
   /** Sky colours from the top down. */
@@ -211,18 +221,38 @@ const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height=
   <rect x="-8" y="-8" width="80" height="80" fill="${NAVY}"/>${mark}
 </svg>`;
 
-function writePng(name: string, svg: string, width: number, dir = outDir) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+const render = (svg: string, width: number) =>
+  new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
+
+function writePng(name: string, svg: string, width: number, dir = outDir) {
+  const png = render(svg, width);
   fs.writeFileSync(path.join(dir, `${name}.png`), png);
   console.log(`${name}.png: ${(png.length / 1024).toFixed(0)} KB`);
+}
+
+/** A picture for a browser, as WebP; `isOpaque` drops the alpha channel a picture without see-through parts has no use for. */
+async function writeWebp(name: string, svg: string, width: number, { isOpaque = false } = {}) {
+  const picture = sharp(render(svg, width));
+  const webp = await (isOpaque ? picture.removeAlpha() : picture)
+    .webp({ quality: WEBP_QUALITY, effort: 6 })
+    .toBuffer();
+  fs.writeFileSync(path.join(outDir, `${name}.webp`), webp);
+  console.log(`${name}.webp: ${(webp.length / 1024).toFixed(0)} KB`);
 }
 
 fs.mkdirSync(outDir, { recursive: true });
 writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND_OUT_WIDTH);
 writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
+const webPictures = [
+  ...Object.entries(BACKGROUND_WEB_WIDTHS).flatMap(([scale, width]) => [
+    writeWebp(`cloud_sb${scale}`, backgroundSvg(lightSky), width, { isOpaque: true }),
+    writeWebp(`cloud_sbd${scale}`, backgroundSvg(darkSky), width, { isOpaque: true }),
+  ]),
+  ...tiles.map((tile) => writeWebp(tile.name, tile.svg, TILE)),
+];
 writePng('icon', appIcon, 1024);
 writePng('adaptive-icon', adaptiveIcon, 1024);
 writePng('splash', splash, 512);
@@ -232,3 +262,7 @@ fs.mkdirSync(iconDir, { recursive: true });
 writePng('icon-192', favicon, 192, iconDir);
 writePng('icon-512', favicon, 512, iconDir);
 writePng('icon-maskable-512', maskableIcon, 512, iconDir);
+Promise.all(webPictures).catch((error: unknown) => {
+  console.error('Writing the web pictures failed:', error);
+  process.exitCode = 1;
+});

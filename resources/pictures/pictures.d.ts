@@ -5,3 +5,10 @@ declare module '@resources/pictures/*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+declare module '@resources/pictures/*.webp' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

@@ -17,12 +17,10 @@ import { useTheme } from '@/app/theme';
 import { forgetPlace, geoGetFcast, getShareDetails, histGetFcast, noInternet } from '@/controller/controller';
 import type { Location } from '@/library';
 import { showAlert } from '@/platform/alert';
-import { loadGazetteers } from '@/screens/locations/gazetteers';
 import HomeRow from '@/screens/locations/home/HomeRow';
 import Logo, { logoScale } from '@/screens/locations/home/Logo';
+import { homePictures } from '@/screens/locations/home/homePictures';
 import SavedPlacesList from '@/screens/locations/home/SavedPlacesList';
-import cloudDark from '@resources/pictures/cloud_sbd.png';
-import cloudLight from '@resources/pictures/cloud_sb.png';
 
 // Android animates layout changes (a deleted row closing up) only when asked to, and the New
 // Architecture does so by itself.
@@ -63,8 +61,6 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
     // The history hands out its own list: keep a copy of it as it stands.
     History.setCallback((list) => setPlaces([...list]));
     if (isFadingIn) Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-    // The place lists come in their own bundle: fetch them now, before the place input needs them.
-    loadGazetteers().catch((error: unknown) => console.warn('WARNING: loading the place lists:', error));
   }, [opacity]);
 
   const enterLocation = () => {
@@ -80,7 +76,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
 
   return (
     <ImageBackground
-      source={theme.dark ? cloudDark : cloudLight}
+      source={theme.dark ? homePictures.cloudDark : homePictures.cloudLight}
       resizeMode="cover"
       style={styles.screen}
       imageStyle={styles.picture}

@@ -1,16 +1,6 @@
-import {
-  Dimensions,
-  ImageBackground,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Dimensions, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
-import tile1 from '@resources/pictures/bg1.png';
-import tile2 from '@resources/pictures/bg2.png';
-import tile3 from '@resources/pictures/bg3.png';
+import { homePictures } from '@/screens/locations/home/homePictures';
 
 const PRODUCT_NAME = 'Brenmoor';
 const DOMAIN_SUFFIX = '.uk';
@@ -19,7 +9,6 @@ const DOMAIN_SUFFIX = '.uk';
 const window = Dimensions.get('window');
 export const logoScale = Math.min(window.width, window.height) / 414;
 
-const tilePictures: readonly ImageSourcePropType[] = [tile1, tile2, tile3];
 const tileLetters = [...PRODUCT_NAME.slice(0, 3)];
 const rest = PRODUCT_NAME.slice(3);
 
@@ -32,7 +21,7 @@ export default function Logo({ isDark }: { isDark: boolean }) {
       {tileLetters.map((letter, i) => (
         <ImageBackground
           key={letter + i}
-          source={tilePictures[i]}
+          source={homePictures.tiles[i]}
           style={styles.tile}
           imageStyle={[styles.tilePicture, { opacity: isDark ? 0.7 : 1 }]}
         >
