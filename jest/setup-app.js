@@ -23,3 +23,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+
+// Jest runs no dynamic `import()` without Node's experimental modules: the bundles the screens beyond
+// Home come in are fetched here by `require`, through the same loaders.
+jest.mock('@/app/navigation/routeBundles', () => {
+  const { moduleLoader } = jest.requireActual('@/app/navigation/moduleLoader');
+  return {
+    placeScreens: moduleLoader(async () => require('@/app/navigation/placeScreens')),
+    settingsScreens: moduleLoader(async () => require('@/app/navigation/settingsScreens')),
+    forecastParts: moduleLoader(async () => require('@/app/navigation/forecastParts')),
+  };
+});

@@ -9,21 +9,36 @@ import {
   statusBarBackground,
   useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
-import { ForecastRoute } from '@/app/navigation/ForecastRoute';
+import { lazyRoute } from '@/app/navigation/lazyRoute';
+import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import { forecastParts } from '@/app/navigation/routeBundles';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
-import { ForecastTitle } from '@/display/header/ForecastTitle';
-import { LeftHeader } from '@/display/header/LeftHeader';
-import { RightHeader } from '@/display/header/RightHeader';
 import HomeScreen from '@/screens/locations/HomeScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The forecast screen, from its bundle; a spinner while that comes in. */
+const ForecastRoute = lazyRoute(forecastParts, (m) => m.ForecastRoute);
 
 /** The inner stack: Home, and the forecast pushed over it. */
 export default function MainStack() {
   const { theme } = useTheme();
   // Drawn again on rotation, so the forecast's header follows the window's shape.
   const { isHeaderShown } = useForecastHeaderLayout();
+  // The header's buttons and title come with the forecast screen; the stack's own until then.
+  const forecast = useLoadedModule(forecastParts);
+
+  // Home needs none of the forecast screen: fetch it once Home is drawn, before a forecast is asked for.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        forecastParts
+          .load()
+          .catch((error: unknown) => console.warn('WARNING: loading the forecast screen:', error));
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(statusBarBackground(theme.dark), true);
@@ -49,10 +64,12 @@ export default function MainStack() {
         name="Forecast"
         component={ForecastRoute}
         options={({ route, navigation }) => ({
-          headerLeft: () => <LeftHeader navigation={navigation} />,
-          headerRight: () => <RightHeader navigation={navigation} />,
+          ...(forecast && {
+            headerLeft: () => <forecast.LeftHeader navigation={navigation} />,
+            headerRight: () => <forecast.RightHeader navigation={navigation} />,
+            headerTitle: forecast.ForecastTitle,
+          }),
           title: route.params.title,
-          headerTitle: ForecastTitle,
           headerTitleAlign: 'center',
           headerShown: isHeaderShown,
         })}

@@ -1,4 +1,4 @@
-import { offlineShell } from '@/platform/offlineShell/index.web';
+import { offlineShell, QUIET_MS } from '@/platform/offlineShell/index.web';
 
 const register = jest.fn(async () => ({}));
 const listeners: Record<string, () => void> = {};
@@ -16,25 +16,51 @@ function browser(readyState: string) {
   });
 }
 
+/** Stands in for the browser's reports of files the page has fetched. */
+let reportFetch: () => void = () => {};
+class FakePerformanceObserver {
+  constructor(callback: () => void) {
+    reportFetch = callback;
+  }
+  observe() {}
+  disconnect() {
+    reportFetch = () => {};
+  }
+}
+
 describe('the offline shell in a browser', () => {
   beforeAll(() => {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    Object.defineProperty(globalThis, 'PerformanceObserver', {
+      configurable: true,
+      value: FakePerformanceObserver,
+    });
+    jest.useFakeTimers();
   });
   afterAll(() => {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+    jest.useRealTimers();
   });
 
-  test('installs the worker at the root once the page has loaded', () => {
+  test('installs the worker at the root once the page has loaded and fetched nothing for a while', () => {
     browser('interactive');
     offlineShell.install();
+    jest.advanceTimersByTime(QUIET_MS);
     expect(register).not.toHaveBeenCalled();
     listeners.load();
+    jest.advanceTimersByTime(QUIET_MS - 100);
+    reportFetch();
+    jest.advanceTimersByTime(QUIET_MS - 100);
+    expect(register).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
-  test('installs it at once on a page already loaded', () => {
+  test('on a page already loaded, waits only for the quiet', () => {
     browser('complete');
     offlineShell.install();
+    expect(register).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(QUIET_MS);
     expect(register).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,7 @@ import { hooks } from '@/app/hooks';
 import { Store } from '@/app/store';
 import { forgetPlace, geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
 import { NO_PLACE_ID } from '@/screens/locations/placeRowKeys';
-import { place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
+import { loadRouteBundles, place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
 
 jest.mock('@/platform/storage', () => ({
   keyValueStorage: { getAllKeys: async () => [], multiGet: async () => [], setItem: async () => {} },
@@ -51,7 +51,10 @@ function rowNames() {
 }
 
 // Glyphs wait for their font; have it in before anything is drawn.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  await loadRouteBundles();
+});
 
 beforeEach(() => {
   History.set([]);

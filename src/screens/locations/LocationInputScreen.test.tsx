@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { hooks } from '@/app/hooks';
 import { getLocation } from '@/controller/controller';
 import { gazetteer } from '@/screens/locations/placeSearch';
-import { renderNavigation } from '@/screens/locations/testing/renderNavigation';
+import { loadRouteBundles, renderNavigation } from '@/screens/locations/testing/renderNavigation';
 
 jest.mock('@/platform/storage', () => ({
   keyValueStorage: { getAllKeys: async () => [], multiGet: async () => [], setItem: async () => {} },
@@ -33,7 +33,10 @@ jest.mock('@/screens/locations/gazetteers', () => ({
   useGazetteers: () => mockLists,
 }));
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  await loadRouteBundles();
+});
 
 // The list draws its later rows on timers: keep them inside the test.
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { hooks } from '@/app/hooks';
 import { getForecast } from '@/controller/controller';
-import { place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
+import { loadRouteBundles, place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
 
 jest.mock('@/platform/storage', () => ({
   keyValueStorage: { getAllKeys: async () => [], multiGet: async () => [], setItem: async () => {} },
@@ -26,7 +26,10 @@ jest.mock('@/screens/locations/gazetteers', () => ({
   loadGazetteers: async () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
 }));
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  await loadRouteBundles();
+});
 
 // The list draws its later rows on timers: keep them inside the test.
 beforeEach(() => jest.useFakeTimers());

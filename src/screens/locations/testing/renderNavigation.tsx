@@ -3,7 +3,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app/AppProviders';
 import RootNavigator from '@/app/navigation/RootNavigator';
+import { forecastParts, placeScreens, settingsScreens } from '@/app/navigation/routeBundles';
 import type { Location } from '@/library';
+
+/**
+ * Fetches the screens that come in bundles of their own, so that a test finds each screen as soon as
+ * its route opens, as it would once the app has them.
+ */
+export async function loadRouteBundles() {
+  await Promise.all([placeScreens.load(), settingsScreens.load(), forecastParts.load()]);
+}
 
 /** The app's navigation under its shared services, as the root draws it once started. */
 export function renderNavigation() {
