@@ -343,16 +343,19 @@ describe('the forecast screen', () => {
   test("the day's footer keeps the runs of spaces around the sun times and the More links", async () => {
     const { context, page } = await openApp();
     await openKeswick(page);
-    // innerText is the text as laid out, so spaces folded by the browser are missing from it.
+    // innerText is the text as laid out, so spaces folded by the browser are missing from it. The
+    // glyphs are drawn pictures, no text.
     const footer = await page
       .getByTestId('slot-4')
       .evaluate((day) =>
-        [...day.querySelectorAll('[dir="auto"]')].map((t) => t.innerText).filter((t) => /▲|More/.test(t)),
+        [...day.querySelectorAll('[dir="auto"]')]
+          .filter((t) => /▲|More/.test(t.innerText))
+          .map((t) => `${t.innerText}|${t.querySelectorAll('svg').length}`),
       );
     assert.equal(footer.length, 3, JSON.stringify(footer));
-    assert.match(footer[0], /^.  ▲\d\d:\d\d  ▼\d\d:\d\d$/u);
-    assert.match(footer[1], /^More   .$/u);
-    assert.match(footer[2], /^.   More$/u);
+    assert.match(footer[0], /^  ▲\d\d:\d\d  ▼\d\d:\d\d\|1$/u);
+    assert.equal(footer[1], 'More   |1');
+    assert.equal(footer[2], '   More|1');
     await context.close();
   });
 

@@ -23,6 +23,16 @@ const sources = [
   'service/src/web/appPaths.ts',
 ];
 
+/**
+ * Expo's removal of the exports nobody imports (and of the modules left unused then): the web bundle
+ * starts with less to fetch and run. Only the web build is made so; the phones' bundles are as Expo
+ * makes them by default.
+ */
+export const WEB_BUNDLE_OPTIONS = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 function newestMtime(entry) {
   let stat;
   try {
@@ -51,7 +61,7 @@ export function ensureWebBuild({ force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_BUNDLE_OPTIONS },
   });
   if (result.status !== 0) {
     console.error('The web build failed.');

@@ -42,19 +42,34 @@ function watchForScreen({ selector, texts }) {
  * gzipped place lists among them) and `transferredBytes` (everything received, headers and bodies, for
  * the requests started until the first screen is interactive: painted, and then no request for
  * QUIET_MS, so that the pictures it draws and anything fetched in the same burst count too).
+ * `scripts` and `received` list what those figures are made of.
  */
 export async function measureStart(browser, url, screen, { isPlaceList = () => false } = {}) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const requests = new Map();
-    const onRequest = (request) => requests.set(request, { started: Date.now(), ended: undefined });
-    const onEnd = (request) => {
+    const onRequest = (request) =>
+      requests.set(request, { started: Date.now(), ended: undefined, bytes: 0, body: undefined });
+    // Sizes and bodies are read as each request finishes: a worker's requests are gone once it stops.
+    const onFinished = async (request) => {
+      const entry = requests.get(request);
+      if (!entry) return;
+      try {
+        const sizes = await request.sizes();
+        entry.bytes = sizes.responseHeadersSize + sizes.responseBodySize;
+        if (request.resourceType() === 'script') entry.body = await (await request.response())?.body();
+      } catch {
+        // a request whose target went away counts as nothing received
+      }
+      entry.ended = Date.now();
+    };
+    const onFailed = (request) => {
       const entry = requests.get(request);
       if (entry) entry.ended = Date.now();
     };
     context.on('request', onRequest);
-    context.on('requestfinished', onEnd);
-    context.on('requestfailed', onEnd);
+    context.on('requestfinished', onFinished);
+    context.on('requestfailed', onFailed);
 
     const page = await context.newPage();
     await page.addInitScript(watchForScreen, screen);
@@ -86,20 +101,19 @@ export async function measureStart(browser, url, screen, { isPlaceList = () => f
     let jsGzipBytes = 0;
     let placeListBytes = 0;
     const scripts = [];
+    const received = [];
     for (const [request, entry] of requests) {
       const started = request.timing().startTime > 0 ? request.timing().startTime : entry.started;
       if (started > settledAt) continue;
-      const response = await request.response();
-      if (!response) continue;
-      const sizes = await request.sizes();
-      transferredBytes += sizes.responseHeadersSize + sizes.responseBodySize;
-      if (started > shownAt || request.resourceType() !== 'script') continue;
-      const gzipped = zlib.gzipSync(await response.body()).length;
+      transferredBytes += entry.bytes;
+      received.push({ url: request.url(), bytes: entry.bytes });
+      if (started > shownAt || entry.body === undefined) continue;
+      const gzipped = zlib.gzipSync(entry.body).length;
       jsGzipBytes += gzipped;
       if (isPlaceList(request.url())) placeListBytes += gzipped;
       scripts.push({ url: request.url(), gzipped });
     }
-    return { shownMs, jsGzipBytes, placeListBytes, transferredBytes, scripts };
+    return { shownMs, jsGzipBytes, placeListBytes, transferredBytes, scripts, received };
   } finally {
     await context.close();
   }

@@ -21,6 +21,18 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 /** The forecast screen, from its bundle; a spinner while that comes in. */
 const ForecastRoute = lazyRoute(forecastParts, (m) => m.ForecastRoute);
 
+type TitleProps = { children: string; tintColor?: string };
+
+/**
+ * The forecast's header title, once its bundle is in. The header calls its title as a function, so
+ * the title drawn from the bundle is an element of its own: one that changes between drawings keeps
+ * the header's own state intact.
+ */
+function ForecastHeaderTitle(props: TitleProps) {
+  const forecast = useLoadedModule(forecastParts);
+  return forecast ? <forecast.ForecastTitle {...props} /> : null;
+}
+
 /** The inner stack: Home, and the forecast pushed over it. */
 export default function MainStack() {
   const { theme } = useTheme();
@@ -67,9 +79,9 @@ export default function MainStack() {
           ...(forecast && {
             headerLeft: () => <forecast.LeftHeader navigation={navigation} />,
             headerRight: () => <forecast.RightHeader navigation={navigation} />,
-            headerTitle: forecast.ForecastTitle,
           }),
           title: route.params.title,
+          headerTitle: (props: TitleProps) => <ForecastHeaderTitle {...props} />,
           headerTitleAlign: 'center',
           headerShown: isHeaderShown,
         })}

@@ -6,6 +6,7 @@ import { hooks } from '@/app/hooks';
 import { Store } from '@/app/store';
 import { forgetPlace, geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
 import { NO_PLACE_ID } from '@/screens/locations/placeRowKeys';
+import { loadGazetteers } from '@/screens/locations/gazetteers';
 import { loadRouteBundles, place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
 
 jest.mock('@/platform/storage', () => ({
@@ -21,7 +22,7 @@ jest.mock('@/display/header/LeftHeader', () => ({ LeftHeader: () => null }));
 jest.mock('@/display/header/RightHeader', () => ({ RightHeader: () => null }));
 
 jest.mock('@/screens/locations/gazetteers', () => ({
-  loadGazetteers: async () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
+  loadGazetteers: jest.fn(async () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } })),
   useGazetteers: () => ({ gb: { names: [], lower: [] }, eu: { names: [], lower: [] } }),
 }));
 
@@ -72,6 +73,12 @@ describe('the Home screen', () => {
     expect(screen.getByLabelText('Current Location')).toBeTruthy();
     expect(screen.getByLabelText('Enter Location')).toBeTruthy();
     expect(rowNames()).toEqual([]);
+  });
+
+  test('leaves the place lists for the place input to fetch', () => {
+    renderNavigation();
+    jest.runOnlyPendingTimers();
+    expect(loadGazetteers).not.toHaveBeenCalled();
   });
 
   test('lists the saved places newest first and follows the history', () => {
