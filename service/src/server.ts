@@ -23,6 +23,11 @@ export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 /** No request of the app carries more than a feedback form. */
 const BODY_LIMIT = 64 * 1024;
 
+/** How often the server looks for requests past their time limits; never more than a second late. */
+function connectionsCheckingInterval(settings: Settings): number {
+  return Math.max(50, Math.min(1000, Math.floor(settings.headersTimeout / 4)));
+}
+
 /** Parts of the service a caller may supply instead of having them built from the settings. */
 export type ServerParts = { clock?: Clock; places?: PlaceIndex; source?: ForecastSource };
 
@@ -48,6 +53,15 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: settings.connectionTimeout,
+    requestTimeout: settings.requestTimeout,
+    keepAliveTimeout: settings.keepAliveTimeout,
+    http: {
+      headersTimeout: settings.headersTimeout,
+      requestTimeout: settings.requestTimeout,
+      keepAliveTimeout: settings.keepAliveTimeout,
+      connectionsCheckingInterval: connectionsCheckingInterval(settings),
+    },
   });
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);

@@ -22,6 +22,23 @@ describe('the settings', () => {
     assert.equal(s.hourlySteps, 72);
   });
 
+  test('close slow and stalled connections by default, with limits from flags or BRENMOOR_ variables', () => {
+    const s = readSettings([], {}, MACHINE);
+    assert.deepEqual(
+      [s.headersTimeout, s.requestTimeout, s.connectionTimeout, s.keepAliveTimeout],
+      [10_000, 30_000, 30_000, 5000],
+    );
+    const set = readSettings(
+      ['--headers-timeout', '2s', '--request-timeout=1m'],
+      { BRENMOOR_CONNECTION_TIMEOUT: '45s', BRENMOOR_KEEP_ALIVE_TIMEOUT: '750' },
+      MACHINE,
+    );
+    assert.deepEqual(
+      [set.headersTimeout, set.requestTimeout, set.connectionTimeout, set.keepAliveTimeout],
+      [2000, 60_000, 45_000, 750],
+    );
+  });
+
   test('take the number of hourly steps from 1 to 240, from the flag or BRENMOOR_HOURLY_STEPS', () => {
     assert.equal(readSettings(['--hourly-steps', '120'], {}, MACHINE).hourlySteps, 120);
     assert.equal(readSettings([], { BRENMOOR_HOURLY_STEPS: '1' }, MACHINE).hourlySteps, 1);
@@ -74,6 +91,11 @@ describe('the settings', () => {
     [['--hourly-steps', '-1'], /bad --hourly-steps/],
     [['--hourly-steps', ''], /bad --hourly-steps/],
     [['--feedback-window', '0'], /bad --feedback-window/],
+    [['--request-timeout', '0'], /bad --request-timeout: must be positive/],
+    [['--headers-timeout', '-5s'], /bad --headers-timeout/],
+    [['--connection-timeout', 'never'], /bad --connection-timeout/],
+    [['--keep-alive-timeout', '0'], /bad --keep-alive-timeout/],
+    [['--headers-timeout', '40s'], /bad --headers-timeout: must not be longer than --request-timeout/],
   ] as const) {
     test(`refuse ${argv.join(' ')} with a message naming the setting`, () => {
       assert.throws(() => readSettings(argv, {}, MACHINE), message);
