@@ -14,6 +14,7 @@ import type { ForecastSource } from './forecast/forecastSource.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
 import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
 import { openRemoteConfig } from './remoteConfig.ts';
+import { trackRouteMethods } from './routeMethods.ts';
 import type { Settings } from './settings.ts';
 import { generatedSource } from './weather/generatedSource.ts';
 import { SECURITY_HEADERS } from './web/securityHeaders.ts';
@@ -63,6 +64,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       connectionsCheckingInterval: connectionsCheckingInterval(settings),
     },
   });
+  const allowedMethods = trackRouteMethods(app);
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);
   const source = parts.source ?? sourceOf(settings);
@@ -95,12 +97,21 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(`ERROR: ${text}`);
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const allowed = allowedMethods(path);
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .type('text/plain; charset=utf-8')
+        .send(`ERROR: Method not allowed: ${request.method} ${path} (allowed: ${allowed.join(', ')})`);
+    }
+    return reply
       .code(404)
       .type('text/plain; charset=utf-8')
-      .send(`ERROR: Not found: ${request.method} ${request.url}`),
-  );
+      .send(`ERROR: Not found: ${request.method} ${request.url}`);
+  });
 
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyMultipart, {

@@ -184,8 +184,10 @@ describe('a feedback post the app would not send', () => {
     });
   }
 
-  test('is refused at GET with 404', async () => {
-    assert.equal((await fetch(service.url + PATH)).status, 404);
+  test('is refused at GET with 405, naming POST as the method allowed', async () => {
+    const response = await fetch(service.url + PATH);
+    assert.equal(response.status, 405);
+    assert.equal(response.headers.get('allow'), 'POST');
   });
 });
 
