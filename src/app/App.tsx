@@ -10,7 +10,7 @@ import { hooks, setLoadValues } from '@/app/hooks';
 import LoadingScreen from '@/app/LoadingScreen';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
-import { setPreference } from '@/app/setPreference';
+import { setPreference, storePreferences } from '@/app/setPreference';
 import { runStartUp } from '@/app/startUp';
 import { Store } from '@/app/store';
 import { useTheme, type DarkModeChoice } from '@/app/theme';
@@ -50,6 +50,7 @@ function AppBody() {
       mergePreferences: (record) => Kavo.utils.Pref.set(record as Parameters<typeof Kavo.utils.Pref.set>[0]),
       preference: (key) => Kavo.utils.Pref.label(key),
       setPreference,
+      storePreferences: () => storePreferences(),
       setPage2: (keys) => {
         hooks.page2 = keys;
       },
