@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenLayout } from '@/app/ErrorBoundary';
 import MainStack from '@/app/navigation/MainStack';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
@@ -19,7 +20,11 @@ export default function RootNavigator() {
   const { theme } = useTheme();
   return (
     <NavigationContainer theme={theme.dark ? DarkTheme : DefaultTheme} documentTitle={documentTitle}>
-      <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      <Root.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <Root.Screen name="Main" component={MainStack} />
         <Root.Group screenOptions={{ presentation: 'modal' }}>
           <Root.Screen name="LocationInputScreen" component={LocationInputScreen} />
