@@ -10,7 +10,7 @@ const library = (name) => ({
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/library/**/*.test.ts'],
   moduleNameMapper,
-  setupFiles: [`<rootDir>/jest/tz-${name}.js`],
+  setupFiles: [`<rootDir>/jest/tz-${name}.js`, '<rootDir>/jest/fast-check.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 });
 
@@ -24,7 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/library/'],
       moduleNameMapper,
-      setupFiles: ['<rootDir>/jest/setup-app.js'],
+      setupFiles: ['<rootDir>/jest/setup-app.js', '<rootDir>/jest/fast-check.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/screen-failures.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|acorn))',
