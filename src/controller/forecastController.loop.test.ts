@@ -21,8 +21,6 @@ const MINUTE = 60_000;
 const RUN_EVERY = 6 * HOUR;
 const PUBLISHED_AFTER = 4 * HOUR;
 const FIRST_STEP_AFTER = 3 * HOUR;
-/** The next forecast is due 7 h 55 min after a run's first step. */
-const UPDATE_AFTER = 28_500_000;
 const START = Date.UTC(2027, 0, 10, 10);
 const END = START + 48 * HOUR;
 
