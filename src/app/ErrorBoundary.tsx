@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   },
   title: { color: 'white', fontSize: 22, marginBottom: 12, textAlign: 'center' },
   message: { color: 'white', fontSize: 16, marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: '#2C82C9', borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24 },
+  // White on this blue reads at 5.3:1.
+  button: { backgroundColor: '#1F6FB2', borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24 },
   pressed: { opacity: 0.7 },
   buttonText: { color: 'white', fontSize: 18 },
 });
