@@ -37,15 +37,16 @@ function isTaken(key: string, value: unknown): boolean {
     case 'compass':
       return typeof value === 'boolean';
     default:
-      // Keys the library does not read are kept as they are.
-      return true;
+      // A key the app never writes (a "__proto__" entry, 5 MB of something else) would be stored
+      // again with every change of a preference.
+      return false;
   }
 }
 
 /**
- * A stored preference record with every value that the app could not have written left out, so
- * that the merge keeps that key's default, and the keys left out. A unit is kept only when the
- * Units screen offers it; a text that is not a record gives an empty record.
+ * A stored preference record with every key and value that the app could not have written left
+ * out, so that the merge keeps that key's default, and the keys left out. A unit is kept only when
+ * the Units screen offers it; a text that is not a record gives an empty record.
  * repairPreferences({ speed: 'furlongs', temp: 'F' }) gives { record: { temp: 'F' }, dropped: ['speed'] }.
  */
 export function repairPreferences(stored: unknown): { record: Record<string, unknown>; dropped: string[] } {

@@ -221,10 +221,11 @@ describe('stored preferences the Units screen could not have written', () => {
     expect(live).toMatchObject({ speed: 'Beaufort', beaufort: true, direction: 'compass', compass: true });
   });
 
-  test('the older "mps" and keys the library does not read are kept', async () => {
-    const { live } = await startWith(JSON.stringify({ speed: 'mps', distance: 'mi', extra: [1] }));
-    expect(live).toMatchObject({ speed: 'm/s', distance: 'mi', extra: [1] });
-    expect(console.error).not.toHaveBeenCalled();
+  test('the older "mps" is kept, and keys the app never writes are dropped', async () => {
+    const { live, stored } = await startWith(JSON.stringify({ speed: 'mps', distance: 'mi', extra: [1] }));
+    expect(live).toMatchObject({ speed: 'm/s', distance: 'mi' });
+    expect(stored).not.toHaveProperty('extra');
+    expect(console.error).toHaveBeenCalledWith('ERROR: Ignoring stored preferences:', 'extra');
   });
 
   test('a record of good choices is not written again', async () => {
@@ -241,6 +242,7 @@ describe('stored preferences the Units screen could not have written', () => {
       expect(live).toMatchObject(DEFAULTS);
       expect(stored).toMatchObject(DEFAULTS);
       expect(Object.getPrototypeOf(live)).toBe(Object.prototype);
+      expect(Object.hasOwn(stored, '__proto__')).toBe(false);
     },
   );
 });
