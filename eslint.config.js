@@ -43,6 +43,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Platform layers are the lowest floor above the library: the app hands them what they need,
+    // they never reach up into it.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/app',
+                '@/app/*',
+                '@/controller',
+                '@/controller/*',
+                '@/display',
+                '@/display/*',
+                '@/screens',
+                '@/screens/*',
+              ],
+              message: 'A platform layer must not import the app above it; pass what it needs in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The library's test fixtures read the library's own record types from the folder above.
     files: ['src/library/testing/**/*.ts'],
     rules: {

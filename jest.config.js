@@ -21,9 +21,15 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}', '<rootDir>/app.config.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/library/'],
-      moduleNameMapper,
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        // Its prebuilt worklets lack what Reanimated compares them by; the phones and the web build it
+        // from its sources, so do the tests.
+        '^react-native-draggable-flatlist$':
+          '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
+      },
       setupFiles: ['<rootDir>/jest/setup-app.js', '<rootDir>/jest/fast-check.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/screen-failures.js'],
       transformIgnorePatterns: [

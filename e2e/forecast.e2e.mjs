@@ -77,15 +77,20 @@ async function openApp({ on = service, stored = {}, clock = false, ...options } 
   return { context, page, forecasts };
 }
 
-/** Opens the forecast of Keswick from Home, through the place input and its matches. */
-async function openKeswick(page) {
+/** Opens the forecast of a place from Home, through the place input and its matches, if any. */
+async function openPlace(page, name) {
   await page.getByRole('button', { name: 'Enter Location' }).click();
   const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill('Keswick');
+  await field.fill(name);
   await field.press('Enter');
-  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
-  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+  const today = page.getByTestId('day-header-0').getByText('Today').first();
+  const match = page.getByRole('button', { name, exact: true }).first();
+  await today.or(match).first().waitFor();
+  if (await match.isVisible()) await match.click();
+  await today.waitFor();
 }
+
+const openKeswick = (page) => openPlace(page, 'Keswick');
 
 /** Waits, polling, until `check` holds. */
 async function until(check, what) {
@@ -246,6 +251,24 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
+  for (const pointer of ['mouse', 'touch']) {
+    test(`a ${pointer} tap on page 2's back arrow at the pager's left edge shows page 1`, async () => {
+      const touch = pointer === 'touch';
+      const { context, page } = await openApp({ hasTouch: touch, isMobile: touch });
+      await openKeswick(page);
+      const more = page.getByTestId('slot-4').getByRole('button', { name: 'More' });
+      await more.first().click();
+      await pagerSettlesAt(page, phone.width);
+      const arrow = await more.nth(1).boundingBox();
+      assert.ok(arrow.x < 5, JSON.stringify(arrow));
+      const [x, y] = [5, arrow.y + arrow.height / 2];
+      if (touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await pagerSettlesAt(page, 0);
+      await context.close();
+    });
+  }
+
   test('with swiping switched off a swipe does nothing while More still moves the pages', async () => {
     const { context, page } = await openApp({ stored: { '@prefs': JSON.stringify({ disableswipe: true }) } });
     await openKeswick(page);
@@ -296,17 +319,72 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
-  test('the status line counts down to the forecast update', async () => {
-    const { context, page } = await openApp({ clock: true });
+  test('the wind pair reads "13 to 21 mph", a space between its halves', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    const pair = await page.getByTestId('slot-4').evaluate((day) => {
+      const texts = [...day.querySelectorAll('[dir="auto"]')];
+      const wind = texts.find((t) => /^\d+ to$/.test(t.textContent));
+      const gust = texts.find((t) => /^\d+ mph$/.test(t.textContent));
+      // The width of a space in the values' own type.
+      const canvas = document.createElement('canvas').getContext('2d');
+      canvas.font = getComputedStyle(gust).font;
+      return {
+        gap: gust.getBoundingClientRect().left - wind.getBoundingClientRect().right,
+        space: canvas.measureText(' ').width,
+        texts: [wind.textContent, gust.textContent],
+      };
+    });
+    assert.match(pair.texts.join(' '), /^\d+ to \d+ mph$/);
+    assert.ok(pair.gap >= 0.8 * pair.space && pair.gap <= 2 * pair.space, JSON.stringify(pair));
+    await context.close();
+  });
+
+  test("the day's footer keeps the runs of spaces around the sun times and the More links", async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    // innerText is the text as laid out, so spaces folded by the browser are missing from it.
+    const footer = await page
+      .getByTestId('slot-4')
+      .evaluate((day) =>
+        [...day.querySelectorAll('[dir="auto"]')].map((t) => t.innerText).filter((t) => /▲|More/.test(t)),
+      );
+    assert.equal(footer.length, 3, JSON.stringify(footer));
+    assert.match(footer[0], /^.  ▲\d\d:\d\d  ▼\d\d:\d\d$/u);
+    assert.match(footer[1], /^More   .$/u);
+    assert.match(footer[2], /^.   More$/u);
+    await context.close();
+  });
+
+  test('the status line counts down to the forecast update', async (t) => {
+    // A service of its own, whose clock starts at 10:58 with this test.
+    const fresh = await serviceAt(SERVICE_NOW);
+    t.after(() => fresh.stop());
+    const { context, page } = await openApp({ on: fresh, clock: true });
     await openKeswick(page);
     const line = page.getByTestId('status-line');
-    // the count starts at the controller's next minute check
-    assert.equal(await line.innerText(), 'Forecast updates automatically');
-    // 10:59 and a few seconds, to 16:55: 355 whole minutes
+    // counted as the screen opens: 10:58 and a few seconds, to 16:55, is 356 whole minutes
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await page.clock.runFor(MINUTE);
     await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
     await page.clock.runFor(2 * MINUTE);
     await line.filter({ hasText: /^Forecast updates automatically in 5h:53m$/ }).waitFor();
+    await context.close();
+  });
+
+  test('a forecast opened again shows its own status at once, not the one it had when left', async (t) => {
+    const fresh = await serviceAt(SERVICE_NOW);
+    t.after(() => fresh.stop());
+    const { context, page } = await openApp({ on: fresh, clock: true });
+    await openKeswick(page);
+    const line = page.getByTestId('status-line');
+    await page.clock.runFor(MINUTE);
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // Opened again, the forecast is fetched again and dated by the service's clock, still 10:58.
+    await page.getByTestId('saved-places').getByRole('button', { name: 'Keswick', exact: true }).click();
+    await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+    await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await context.close();
   });
 
@@ -356,6 +434,30 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
+  test('a browser window too low for the header keeps a way back, the arrow before the status line', async () => {
+    const { context, page } = await openApp({ viewport: phoneLandscape });
+    await openKeswick(page);
+    assert.equal(await page.getByTestId('forecast-header-tab').count(), 0);
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    const [arrow, line] = await Promise.all([
+      back.boundingBox(),
+      page.getByTestId('status-line').boundingBox(),
+    ]);
+    assert.ok(arrow.x < 20 && arrow.y < line.y + line.height, JSON.stringify({ arrow, line }));
+    await back.click();
+    await page.getByRole('button', { name: 'Current Location' }).waitFor();
+    assert.equal(await page.getByTestId('forecast-screen').count(), 0);
+    await context.close();
+  });
+
+  test('a wide window that shows the header names the place there only, not again in the address line', async () => {
+    const { context, page } = await openApp({ viewport: desktop });
+    await openKeswick(page);
+    await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    assert.equal(await page.getByTestId('slot-0').innerText(), 'England, United Kingdom');
+    await context.close();
+  });
+
   test('in landscape the header hides, the name joins the address and both halves stand side by side', async () => {
     const { context, page } = await openApp({ viewport: phoneLandscape });
     await openKeswick(page);
@@ -371,8 +473,11 @@ describe('the forecast screen', () => {
     await context.close();
   });
 
-  test('at the new hour the rows start an hour later', async () => {
-    const { context, page } = await openApp({ clock: true });
+  test('at the new hour the rows start an hour later', async (t) => {
+    // A service of its own, whose clock starts at 10:58 with this test.
+    const fresh = await serviceAt(SERVICE_NOW);
+    t.after(() => fresh.stop());
+    const { context, page } = await openApp({ on: fresh, clock: true });
     await openKeswick(page);
     const [first] = await rowHours(page, 0);
     await page.clock.runFor(MINUTE);
@@ -401,6 +506,61 @@ describe('the forecast screen', () => {
     await until(() => forecasts.length === 2, 'a second forecast request');
     await context.close();
   });
+});
+
+describe('the forecast title', () => {
+  /** Where the title stands: off the window's centre, its gap to the tab, its type size, whether cut. */
+  async function titlePlacement(page, name, viewport) {
+    const title = page.getByRole('heading', { name, exact: true });
+    await title.waitFor();
+    const tab = page.getByTestId('forecast-header-tab');
+    // the title settles its size once it has measured itself
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await nextFrames(page);
+    const [box, tabBox] = await Promise.all([title.boundingBox(), tab.boundingBox()]);
+    const { isCut, fontSize } = await title.evaluate((el) => ({
+      isCut: el.scrollWidth > el.clientWidth + 1,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    return {
+      offCentre: Math.abs(box.x + box.width / 2 - viewport.width / 2),
+      gap: tabBox.x - (box.x + box.width),
+      fontSize,
+      isCut,
+    };
+  }
+
+  for (const [size, viewport] of [
+    ['phone', phone],
+    ['desktop', desktop],
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} "Current Location" stands centred and whole, clear of the tab`, async () => {
+      const { context, page } = await openApp({
+        viewport,
+        permissions: ['geolocation'],
+        geolocation: { latitude: 54.6, longitude: -3.13, accuracy: 30 },
+      });
+      await page.getByRole('button', { name: 'Current Location' }).click();
+      const placement = await titlePlacement(page, 'Current Location', viewport);
+      const message = JSON.stringify(placement);
+      assert.ok(placement.offCentre <= 2 && placement.gap >= 4 && !placement.isCut, message);
+      // smaller on the phone to fit, the header's own size on a wide screen
+      assert.ok(size === 'phone' ? placement.fontSize < 26 : placement.fontSize === 26, message);
+      await screenshot(page, `forecast-title-${size}`);
+      await context.close();
+    });
+
+    test(`at ${viewport.width}×${viewport.height} a long place name stands centred, clear of the tab`, async () => {
+      const { context, page } = await openApp({ viewport });
+      await openPlace(page, 'Londonderry County Borough');
+      const placement = await titlePlacement(page, 'Londonderry County Borough', viewport);
+      const message = JSON.stringify(placement);
+      assert.ok(placement.offCentre <= 2 && placement.gap >= 4, message);
+      // cut short with an ellipsis only where even the smallest size does not fit
+      assert.equal(placement.isCut, size === 'phone', message);
+      await context.close();
+    });
+  }
 });
 
 describe('the forecast screen looks right', () => {

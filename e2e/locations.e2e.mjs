@@ -223,6 +223,53 @@ describe('the location screens', () => {
     await context.close();
   });
 
+  test('places of one name are told apart by their addresses, in the matches and once saved', async () => {
+    const { context, page } = await openApp();
+    const field = await openPlaceInput(page);
+    await field.fill('Newport');
+    await field.press('Enter');
+    await page.getByText('Multiple matches found.').waitFor();
+    const matches = page.getByTestId('multiple-matches').getByRole('button');
+    const rows = await matches.evaluateAll((els) => els.map((el) => el.innerText));
+    const newports = rows.filter((row) => row.startsWith('Newport\n'));
+    assert.ok(newports.length >= 5, JSON.stringify(rows));
+    assert.equal(new Set(newports).size, newports.length, JSON.stringify(newports));
+
+    // Two of them saved: Home tells them apart too.
+    const [first, second] = [1, 2].map((i) => newports[i].split('\n')[1]);
+    await matches.filter({ hasText: first }).click();
+    await expectForecastThenBack(page, 'Newport');
+    await lookUp(page, 'Newport');
+    await page.getByTestId('multiple-matches').getByRole('button').filter({ hasText: second }).click();
+    await expectForecastThenBack(page, 'Newport');
+    const saved = await page
+      .getByTestId('saved-places')
+      .getByRole('button', { name: 'Newport', exact: true })
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const lines = el.innerText.split('\n');
+          return lines[lines.indexOf('Newport') + 1];
+        }),
+      );
+    assert.deepEqual(saved, [second, first]);
+    await context.close();
+  });
+
+  for (const pointer of ['mouse', 'touch']) {
+    test(`a ${pointer} tap at a saved place's left edge opens its forecast`, async () => {
+      const touch = pointer === 'touch';
+      const { context, page } = await openApp({ hasTouch: touch, isMobile: touch });
+      await lookUp(page, 'York');
+      await expectForecastThenBack(page, 'York');
+      const box = await savedRow(page, 'York').boundingBox();
+      const [x, y] = [box.x + 2, box.y + box.height / 2];
+      if (touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await expectForecastThenBack(page, 'York');
+      await context.close();
+    });
+  }
+
   test('a saved place is deleted by swiping it open and by a long press', async () => {
     const { context, page } = await openApp();
     await lookUp(page, 'York');

@@ -1,5 +1,7 @@
-// Draws the Home screen's pictures into resources/pictures/: the cloud background in its light
-// ("cloud_sb") and dark ("cloud_sbd") forms and the three logo tiles ("bg1", "bg2", "bg3").
+// Draws the app's pictures into resources/pictures/: the Home screen's cloud background in its light
+// ("cloud_sb") and dark ("cloud_sbd") forms and its three logo tiles ("bg1", "bg2", "bg3"); the
+// phones' icon ("icon", and Android's "adaptive-icon" foreground), the splash screen's picture
+// ("splash") and the web page's "favicon".
 // Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
 // is downloaded. Run with `node --import tsx tools/drawPictures.ts`.
 import fs from 'node:fs';
@@ -163,9 +165,8 @@ const tiles: Tile[] = [
   },
 ];
 
-/** The app's icon (and the web page's favicon): a sun behind a cloud on the loading screen's blue. */
-const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-  <rect width="64" height="64" rx="14" fill="#0A2257"/>
+/** The app's mark, on a 64-unit square: a sun behind a rain cloud. */
+const mark = `
   <circle cx="40" cy="24" r="12" fill="#ffcf4a"/>
   <g stroke="#ffcf4a" stroke-width="3" stroke-linecap="round">
     <line x1="40" y1="5" x2="40" y2="8"/><line x1="56" y1="24" x2="59" y2="24"/>
@@ -178,8 +179,27 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" 
   <g fill="#6BAADF">
     <rect x="18" y="55" width="3" height="5" rx="1.5"/><rect x="30" y="55" width="3" height="5" rx="1.5"/>
     <rect x="42" y="55" width="3" height="5" rx="1.5"/>
-  </g>
-</svg>`;
+  </g>`;
+
+/** The loading screen's blue, behind the mark on the icons and the splash screen. */
+const NAVY = '#0A2257';
+
+const square = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${body}</svg>`;
+
+/** The web page's favicon: the mark on a rounded tile. */
+const favicon = square(`<rect width="64" height="64" rx="14" fill="${NAVY}"/>${mark}`);
+
+/** The phones' icon: square and opaque, since the systems cut their own shape and refuse transparency. */
+const appIcon = square(`<rect width="64" height="64" fill="${NAVY}"/>${mark}`);
+
+// Android's adaptive icon: the foreground layer alone, over the background colour set in the app's
+// configuration. The launcher may cut away everything outside the central 66%, so the mark is
+// shrunk to fit inside it.
+const adaptiveIcon = square(`<g transform="translate(32 32) scale(0.6) translate(-32 -32)">${mark}</g>`);
+
+/** The splash screen's picture: the mark alone, drawn centred on the splash background. */
+const splash = square(mark);
 
 function writePng(name: string, svg: string, width: number) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
@@ -194,4 +214,6 @@ writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND_OUT_WIDTH);
 writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
 writePng('icon', appIcon, 1024);
-writePng('favicon', appIcon, 48);
+writePng('adaptive-icon', adaptiveIcon, 1024);
+writePng('splash', splash, 512);
+writePng('favicon', favicon, 48);

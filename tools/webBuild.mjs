@@ -11,7 +11,7 @@ const sources = [
   'resources',
   'index.ts',
   'app.json',
-  'app.config.js',
+  'app.config.ts',
   'package.json',
   'babel.config.js',
   'metro.config.js',

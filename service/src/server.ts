@@ -9,13 +9,21 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
 import { openFeedbackStore } from './feedback/feedbackStore.ts';
+import { forecastAnswers } from './forecast/forecastAnswers.ts';
+import { memoryForecastCache, type ForecastCache } from './forecast/forecastCache.ts';
 import { forecastRoute } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
+import { geocodingSearch } from './places/geocodingSearch.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
 import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
+import { placeSearch } from './places/placeSearch.ts';
+import { postcodeSearch } from './places/postcodeSearch.ts';
 import { openRemoteConfig } from './remoteConfig.ts';
 import { trackRouteMethods } from './routeMethods.ts';
 import type { Settings } from './settings.ts';
+import { metNorwaySource } from './sources/metNorwaySource.ts';
+import { openMeteoSource } from './sources/openMeteoSource.ts';
+import { upstreamClient, type UpstreamClient } from './upstream/upstreamClient.ts';
 import { generatedSource } from './weather/generatedSource.ts';
 import { SECURITY_HEADERS } from './web/securityHeaders.ts';
 
@@ -29,15 +37,44 @@ function connectionsCheckingInterval(settings: Settings): number {
   return Math.max(50, Math.min(1000, Math.floor(settings.headersTimeout / 4)));
 }
 
-/** Parts of the service a caller may supply instead of having them built from the settings. */
-export type ServerParts = { clock?: Clock; places?: PlaceIndex; source?: ForecastSource };
+/** Answers kept (some 14 KB each): the places asked for most in the latest runs. */
+const CACHE_ENTRIES = 2000;
 
-function sourceOf(settings: Settings): ForecastSource {
+/** Parts of the service a caller may supply instead of having them built from the settings. */
+export type ServerParts = {
+  clock?: Clock;
+  places?: PlaceIndex;
+  source?: ForecastSource;
+  cache?: ForecastCache;
+};
+
+/** Names this service to upstreams that ask nothing more of it. */
+const SERVICE_AGENT = 'brenmoor-service';
+
+function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): ForecastSource {
   switch (settings.forecastSource) {
     case 'generated':
       return generatedSource({
         publishDelay: settings.publishDelay,
         run: settings.run,
+        hourlySteps: settings.hourlySteps,
+      });
+    case 'open-meteo':
+      return openMeteoSource({
+        url: settings.openMeteoUrl,
+        key: settings.openMeteoKey,
+        model: settings.openMeteoModel,
+        client,
+        publishDelay: settings.publishDelay,
+        hourlySteps: settings.hourlySteps,
+      });
+    case 'met-norway':
+      return metNorwaySource({
+        url: settings.metNorwayUrl,
+        // The settings refuse this source without one.
+        userAgent: settings.metNorwayUserAgent!,
+        client,
+        clock,
         hourlySteps: settings.hourlySteps,
       });
   }
@@ -67,7 +104,17 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   const allowedMethods = trackRouteMethods(app);
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);
-  const source = parts.source ?? sourceOf(settings);
+  // One client for every upstream, so that the cap on requests under way holds for them together.
+  const client = upstreamClient({
+    maxConcurrent: settings.upstreamConcurrency,
+    timeout: settings.upstreamTimeout,
+    userAgent: settings.metNorwayUserAgent ?? SERVICE_AGENT,
+  });
+  const source = parts.source ?? sourceOf(settings, client, clock);
+  // Ends the upstream requests still under way as the service starts to close, so that closing does
+  // not wait for them.
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort(new Error('the service is closing')));
   const remoteConfig = openRemoteConfig(settings.remoteConfigFile, (error) =>
     app.log.error({ err: error }, 'ERROR: reading the remote configuration, keeping the last value:'),
   );
@@ -125,8 +172,29 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     },
   });
 
-  forecastRoute(app, { source, clock });
-  lookupRoute(app, places);
+  forecastRoute(
+    app,
+    forecastAnswers({
+      source,
+      cache: parts.cache ?? memoryForecastCache(clock, CACHE_ENTRIES),
+      clock,
+      signal: closing.signal,
+      onBackgroundFailure: (error) =>
+        app.log.warn({ err: error }, 'WARNING: refetching a forecast failed, an older one was served:'),
+    }),
+  );
+  lookupRoute(
+    app,
+    placeSearch(places, {
+      geocoding: settings.geocodingUrl
+        ? geocodingSearch({ url: settings.geocodingUrl, key: settings.geocodingKey, client })
+        : undefined,
+      postcodes: settings.postcodeUrl ? postcodeSearch({ url: settings.postcodeUrl, client }) : undefined,
+      signal: closing.signal,
+      onFailure: (error, what) =>
+        app.log.warn({ err: error }, `WARNING: the ${what} search failed, looking further:`),
+    }),
+  );
   feedbackRoute(app, {
     store,
     clock,

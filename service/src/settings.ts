@@ -2,13 +2,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { parseDuration } from './duration.ts';
+import { identifiesItself } from './sources/metNorwaySource.ts';
 
 /** Where the service's own files live, whatever the working folder. */
 export const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = path.resolve(serviceRoot, '..');
 
 /** The forecast sources the service can answer from. */
-export const FORECAST_SOURCES = ['generated'] as const;
+export const FORECAST_SOURCES = ['generated', 'open-meteo', 'met-norway'] as const;
 export type ForecastSourceName = (typeof FORECAST_SOURCES)[number];
 
 export type Settings = {
@@ -31,6 +32,22 @@ export type Settings = {
   run: string | undefined;
   /** Steps of the hourly forecast, one an hour from an hour after the base time. */
   hourlySteps: number;
+  /** An Open-Meteo compatible forecast API, its key (sent as `apikey` when set) and the model asked for. */
+  openMeteoUrl: string;
+  openMeteoKey: string | undefined;
+  openMeteoModel: string;
+  /** MET Norway's Locationforecast 2.0, and the User-Agent that says who is asking. */
+  metNorwayUrl: string;
+  metNorwayUserAgent: string | undefined;
+  /** An Open-Meteo compatible place search, used for names when set, and its key. */
+  geocodingUrl: string | undefined;
+  geocodingKey: string | undefined;
+  /** A postcodes.io compatible service for UK postcodes, used when set. */
+  postcodeUrl: string | undefined;
+  /** Requests to upstream services under way at once, at most. */
+  upstreamConcurrency: number;
+  /** How long one upstream request may take, ms. */
+  upstreamTimeout: number;
   /** Feedback posts allowed from one address within `feedbackWindow` ms. */
   feedbackMax: number;
   feedbackWindow: number;
@@ -59,6 +76,16 @@ const flagNames = {
   'publish-delay': 'PUBLISH_DELAY',
   run: 'RUN',
   'hourly-steps': 'HOURLY_STEPS',
+  'open-meteo-url': 'OPEN_METEO_URL',
+  'open-meteo-key': 'OPEN_METEO_KEY',
+  'open-meteo-model': 'OPEN_METEO_MODEL',
+  'met-norway-url': 'MET_NORWAY_URL',
+  'met-norway-user-agent': 'MET_NORWAY_USER_AGENT',
+  'geocoding-url': 'GEOCODING_URL',
+  'geocoding-key': 'GEOCODING_KEY',
+  'postcode-url': 'POSTCODE_URL',
+  'upstream-concurrency': 'UPSTREAM_CONCURRENCY',
+  'upstream-timeout': 'UPSTREAM_TIMEOUT',
   'feedback-max': 'FEEDBACK_MAX',
   'feedback-window': 'FEEDBACK_WINDOW',
   'connection-timeout': 'CONNECTION_TIMEOUT',
@@ -75,6 +102,9 @@ type Flag = keyof typeof flagNames;
 
 /** Six hours: runs start at 00, 06, 12 and 18 UTC. */
 const RUN_STEP_HOURS = 6;
+
+export const OPEN_METEO_URL = 'https://api.open-meteo.com';
+export const MET_NORWAY_URL = 'https://api.met.no/weatherapi/locationforecast/2.0';
 
 /**
  * Reads the settings from `--name value` / `--name=value` flags, then `BRENMOOR_*` variables (and the plain
@@ -135,6 +165,38 @@ export function readSettings(
   if (!(FORECAST_SOURCES as readonly string[]).includes(source)) {
     throw new Error(`bad --source: ${source} (one of ${FORECAST_SOURCES.join(', ')})`);
   }
+  // Any upstream may be plain http: a self-hosted server on the same network, or a test's.
+  const address = (flag: Flag, fallback?: string): string | undefined => {
+    const text = given(flag) ?? fallback;
+    if (text === undefined) return undefined;
+    let url: URL | undefined;
+    try {
+      url = new URL(text);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash)
+      throw new Error(`bad --${flag}: ${text} (an http or https address without a query)`);
+    return text;
+  };
+  const secret = (flag: Flag): string | undefined => {
+    const text = given(flag);
+    if (text !== undefined && !/^[\x21-\x7e]+$/.test(text))
+      throw new Error(`bad --${flag} (printable characters without spaces)`);
+    return text;
+  };
+  const model = read('open-meteo-model', 'best_match');
+  if (!/^[A-Za-z0-9_.-]{1,64}$/.test(model) || /^\.+$/.test(model))
+    throw new Error(`bad --open-meteo-model: ${model} (a model name such as best_match or ecmwf_ifs025)`);
+  const userAgent = given('met-norway-user-agent')?.trim() || undefined;
+  if (userAgent !== undefined && (!identifiesItself(userAgent) || /[\r\n]/.test(userAgent)))
+    throw new Error(
+      `bad --met-norway-user-agent: ${userAgent} (name the application and a contact: an e-mail or web address)`,
+    );
+  if (source === 'met-norway' && userAgent === undefined)
+    throw new Error(
+      '--source met-norway needs --met-norway-user-agent: the application and a contact, as MET Norway requires',
+    );
 
   let clockShift = duration('clock-shift', '0');
   const clock = given('clock');
@@ -158,6 +220,7 @@ export function readSettings(
       Number(match[4]) % RUN_STEP_HOURS === 0 &&
       new Date(base).toISOString().slice(0, 13).replace(/[-T]/g, '') === run;
     if (!valid) throw new Error(`bad --run: ${run} (a run such as 2027011006, at 00, 06, 12 or 18 UTC)`);
+    if (source !== 'generated') throw new Error('--run serves a run of the generated weather only');
   }
 
   return {
@@ -175,6 +238,20 @@ export function readSettings(
     run,
     // Three days unless set; at most ten, a day beyond the three-hourly forecast.
     hourlySteps: whole('hourly-steps', '72', 1, 240),
+    openMeteoUrl: address('open-meteo-url', OPEN_METEO_URL)!,
+    openMeteoKey: secret('open-meteo-key'),
+    openMeteoModel: model,
+    metNorwayUrl: address('met-norway-url', MET_NORWAY_URL)!,
+    metNorwayUserAgent: userAgent,
+    geocodingUrl: address('geocoding-url'),
+    geocodingKey: secret('geocoding-key'),
+    postcodeUrl: address('postcode-url'),
+    upstreamConcurrency: whole('upstream-concurrency', '8', 1, 100),
+    upstreamTimeout: (() => {
+      const value = duration('upstream-timeout', '4s');
+      if (value < 100 || value > 60_000) throw new Error('bad --upstream-timeout: 100ms to 60s');
+      return value;
+    })(),
     feedbackMax: whole('feedback-max', '5', 1, 1_000_000),
     feedbackWindow: (() => {
       const value = duration('feedback-window', '10m');

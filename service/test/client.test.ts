@@ -68,7 +68,8 @@ describe('the app library, asking this service', () => {
     assert.ok(places!.length >= 1);
     assert.equal(places![0].name, 'Richmond');
     assert.equal(places![0].country, 'GB');
-    assert.equal(places![0].address, 'England, United Kingdom');
+    // One of two Richmonds of England: the town near it tells them apart.
+    assert.equal(places![0].address, 'near Darlington, England, United Kingdom');
   });
 
   test('looks a position up as the place there, named after the nearest town', async () => {
@@ -107,7 +108,8 @@ describe('the app library, asking this service', () => {
     const { forecasts } = await forecast(places![0]);
     assert.ok(Math.abs(Kavo.now() - NOW) < 60_000);
     // The 06 UTC run updates at 09 + 7 h 55 min: 16:55, almost six hours after 11:00.
-    assert.equal(forecasts![0].expires(), 5 * 60 + 55 - 1);
+    // Whole minutes left: 355 at the answer's own millisecond, 354 once any time has passed since.
+    assert.ok([354, 355].includes(forecasts![0].expires()), `${forecasts![0].expires()} minutes left`);
   });
 
   test('gives every local day of the forecast its sunrise and sunset, from now to the end', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { buildPlaceIndex, type Place } from '../src/places/placeIndex.ts';
-import { lookUp, type PlaceRecord } from '../src/places/placeLookup.ts';
+import { lookUp, placeRecord, type PlaceRecord } from '../src/places/placeLookup.ts';
 import { get, startService, testPlaces, type TestService } from './testService.ts';
 
 let service: TestService;
@@ -151,6 +151,51 @@ describe('matching a place name', () => {
     const valladolid = lookUp(testPlaces(), 'Valladolid');
     assert.ok('places' in valladolid);
     assert.equal(valladolid.places.place[0].admin1, '');
+  });
+
+  test('tells places of one name and area apart by a larger town near each, in the same fields', async () => {
+    const { result } = await lookup('Newport');
+    const newports = result.places!.place.filter((p) => p.name === 'Newport');
+    const english = newports.filter((p) => p.admin1 === 'England');
+    assert.ok(english.length >= 3, JSON.stringify(newports));
+    const nearText = english.map((p) => p.locality1);
+    assert.ok(
+      nearText.every((text) => /^near \S/.test(text)),
+      JSON.stringify(nearText),
+    );
+    assert.equal(new Set(nearText).size, english.length);
+    // The city of Newport, which the bare name means, keeps its plain address.
+    const city = newports.find((p) => p.admin1 === 'Wales' && p.locality1 === '');
+    assert.ok(city, JSON.stringify(newports));
+    const fields = Object.keys((await lookup('Edinburgh')).result.places!.place[0]);
+    for (const p of newports) assert.deepEqual(Object.keys(p), fields);
+  });
+
+  test('shows no two places alike but one place filed twice, a few km apart', () => {
+    const alike = new Map<string, Place[]>();
+    for (const p of testPlaces().places) {
+      const record = placeRecord(p);
+      const key = [
+        p.name.toLowerCase(),
+        record.placeTypeName,
+        record.locality1,
+        record.admin1,
+        record.country,
+      ].join('|');
+      alike.set(key, [...(alike.get(key) ?? []), p]);
+    }
+    const km = (a: Place, b: Place) =>
+      Math.hypot(
+        (a.latitude - b.latitude) * 111.2,
+        (a.longitude - b.longitude) * 111.2 * Math.cos((a.latitude * Math.PI) / 180),
+      );
+    const apart = [...alike.values()].filter(
+      (group) => group.length > 1 && group.some((a) => group.some((b) => km(a, b) > 5)),
+    );
+    assert.deepEqual(
+      apart.map((group) => group.map((p) => `${p.name} ${p.id}`)),
+      [],
+    );
   });
 
   test('gives a total of 0 for a name it does not know', async () => {

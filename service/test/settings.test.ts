@@ -39,6 +39,75 @@ describe('the settings', () => {
     );
   });
 
+  test('use the public Open-Meteo and MET Norway addresses, no key, no place services, 8 upstream requests of 4 s', () => {
+    const s = readSettings([], {}, MACHINE);
+    assert.equal(s.openMeteoUrl, 'https://api.open-meteo.com');
+    assert.equal(s.openMeteoKey, undefined);
+    assert.equal(s.openMeteoModel, 'best_match');
+    assert.equal(s.metNorwayUrl, 'https://api.met.no/weatherapi/locationforecast/2.0');
+    assert.equal(s.metNorwayUserAgent, undefined);
+    assert.equal(s.geocodingUrl, undefined);
+    assert.equal(s.postcodeUrl, undefined);
+    assert.equal(s.upstreamConcurrency, 8);
+    assert.equal(s.upstreamTimeout, 4000);
+  });
+
+  test('take the sources and their settings from flags or BRENMOOR_ variables, plain http included', () => {
+    const env = {
+      BRENMOOR_SOURCE: 'open-meteo',
+      BRENMOOR_OPEN_METEO_URL: 'http://10.0.0.5:8080/meteo',
+      BRENMOOR_OPEN_METEO_KEY: 'abc123',
+      BRENMOOR_OPEN_METEO_MODEL: 'ecmwf_ifs025',
+      BRENMOOR_GEOCODING_URL: 'http://127.0.0.1:9001',
+      BRENMOOR_POSTCODE_URL: 'https://api.postcodes.io',
+      BRENMOOR_UPSTREAM_CONCURRENCY: '3',
+      BRENMOOR_UPSTREAM_TIMEOUT: '2500',
+    };
+    const s = readSettings([], env, MACHINE);
+    assert.deepEqual(
+      [
+        s.forecastSource,
+        s.openMeteoUrl,
+        s.openMeteoKey,
+        s.openMeteoModel,
+        s.geocodingUrl,
+        s.postcodeUrl,
+        s.upstreamConcurrency,
+        s.upstreamTimeout,
+      ],
+      [
+        'open-meteo',
+        'http://10.0.0.5:8080/meteo',
+        'abc123',
+        'ecmwf_ifs025',
+        'http://127.0.0.1:9001',
+        'https://api.postcodes.io',
+        3,
+        2500,
+      ],
+    );
+    const met = readSettings(
+      [
+        '--source',
+        'met-norway',
+        '--met-norway-url',
+        'http://127.0.0.1:9002',
+        '--met-norway-user-agent',
+        'brenmoor/3.19 ops@brenmoor.uk',
+      ],
+      {},
+      MACHINE,
+    );
+    assert.deepEqual(
+      [met.forecastSource, met.metNorwayUrl, met.metNorwayUserAgent],
+      ['met-norway', 'http://127.0.0.1:9002', 'brenmoor/3.19 ops@brenmoor.uk'],
+    );
+    assert.equal(
+      readSettings(['--met-norway-user-agent', 'brenmoor https://brenmoor.uk'], {}).metNorwayUserAgent,
+      'brenmoor https://brenmoor.uk',
+    );
+  });
+
   test('take the number of hourly steps from 1 to 240, from the flag or BRENMOOR_HOURLY_STEPS', () => {
     assert.equal(readSettings(['--hourly-steps', '120'], {}, MACHINE).hourlySteps, 120);
     assert.equal(readSettings([], { BRENMOOR_HOURLY_STEPS: '1' }, MACHINE).hourlySteps, 1);
@@ -96,6 +165,19 @@ describe('the settings', () => {
     [['--connection-timeout', 'never'], /bad --connection-timeout/],
     [['--keep-alive-timeout', '0'], /bad --keep-alive-timeout/],
     [['--headers-timeout', '40s'], /bad --headers-timeout: must not be longer than --request-timeout/],
+    [['--source', 'met-norway'], /--source met-norway needs --met-norway-user-agent/],
+    [['--source', 'met-norway', '--met-norway-user-agent', '  '], /needs --met-norway-user-agent/],
+    [['--met-norway-user-agent', 'node'], /bad --met-norway-user-agent/],
+    [['--met-norway-user-agent', 'Mozilla/5.0'], /bad --met-norway-user-agent/],
+    [['--open-meteo-url', 'ftp://meteo.example'], /bad --open-meteo-url/],
+    [['--open-meteo-url', 'api.open-meteo.com'], /bad --open-meteo-url/],
+    [['--geocoding-url', 'https://user:pw@geo.example'], /bad --geocoding-url/],
+    [['--postcode-url', 'https://pc.example/?x=1'], /bad --postcode-url/],
+    [['--open-meteo-model', '../../etc'], /bad --open-meteo-model/],
+    [['--open-meteo-key', 'a key'], /bad --open-meteo-key/],
+    [['--upstream-concurrency', '0'], /bad --upstream-concurrency/],
+    [['--upstream-timeout', '10'], /bad --upstream-timeout/],
+    [['--source', 'open-meteo', '--run', '2027011006'], /--run serves a run of the generated weather only/],
   ] as const) {
     test(`refuse ${argv.join(' ')} with a message naming the setting`, () => {
       assert.throws(() => readSettings(argv, {}, MACHINE), message);

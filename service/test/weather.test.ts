@@ -3,10 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { StepValues } from '../src/forecast/forecastSource.ts';
 import { solarElevation } from '../src/forecast/solar.ts';
-import { generatedSource } from '../src/weather/generatedSource.ts';
+import { generatedWeather } from '../src/weather/generatedSource.ts';
 
 const HOUR = 3_600_000;
-const source = generatedSource({ publishDelay: 4 * HOUR });
+const source = generatedWeather({ publishDelay: 4 * HOUR });
 
 /** Points across the covered area, and the 06 UTC runs of a day in each season. */
 const POINTS: [number, number][] = [];

@@ -22,13 +22,13 @@ jest.mock('@/platform/storage', () => ({
 jest.mock('@/platform/remoteConfig', () => {
   let value = '';
   return {
-    remoteConfigService: {
+    createRemoteConfigService: () => ({
       setDefault: async (_name: string, text: string) => {
         value = text;
       },
       fetchAndActivate: () => new Promise(() => {}),
       getString: () => value,
-    },
+    }),
   };
 });
 

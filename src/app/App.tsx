@@ -8,6 +8,7 @@ import { requestConsent } from '@/app/consentChain';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
+import { GestureRoot } from '@/app/GestureRoot';
 import LoadingScreen from '@/app/LoadingScreen';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
@@ -85,22 +86,25 @@ function startApp(setDarkMode: (choice: DarkModeChoice) => void): Promise<void> 
 
 /**
  * The app's root: shared services around the app body, the status bar and the message boxes, all
- * inside a boundary whose way back to Home draws them afresh.
+ * inside the root view that gestures (the column editor's dragging) are recognised in, and inside
+ * a boundary whose way back to Home draws them afresh.
  */
 export default function App() {
   const startUp = useRef<Promise<void>>(undefined);
   const [drawing, setDrawing] = useState(0);
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <ErrorBoundary onGoHome={() => setDrawing((n) => n + 1)}>
-        <Fragment key={drawing}>
-          <AppProviders>
-            <AppBody startUp={startUp} />
-          </AppProviders>
-          <AlertHost />
-        </Fragment>
-      </ErrorBoundary>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <ErrorBoundary onGoHome={() => setDrawing((n) => n + 1)}>
+          <Fragment key={drawing}>
+            <AppProviders>
+              <AppBody startUp={startUp} />
+            </AppProviders>
+            <AlertHost />
+          </Fragment>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

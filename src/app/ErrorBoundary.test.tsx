@@ -52,11 +52,11 @@ jest.mock('@/platform/storage', () => ({
   },
 }));
 jest.mock('@/platform/remoteConfig', () => ({
-  remoteConfigService: {
+  createRemoteConfigService: () => ({
     setDefault: async () => {},
     fetchAndActivate: () => new Promise(() => {}),
     getString: () => '',
-  },
+  }),
 }));
 jest.mock('@/platform/consent', () => ({
   consent: {

@@ -123,6 +123,61 @@ describe('History', () => {
     error.mockRestore();
   });
 
+  test.each([
+    ['null', null],
+    ['a number', 42],
+    ['a text', 'Leeds'],
+    ['a list', [place('York', 2)]],
+    ['an empty record', {}],
+    ['a record without its raw place', { ...place('York', 2), data: undefined }],
+    ['a raw place that is not a record', { ...place('York', 2), data: 'York' }],
+    ['a raw place without a name', { ...place('York', 2), data: { woeid: 2 } }],
+    ['a raw place whose id is a text', { ...place('York', 2), data: { woeid: '2', name: 'York' } }],
+    ['a record without a name', { ...place('York', 2), name: undefined }],
+    ['a record without an address', { ...place('York', 2), address: null }],
+    ['a record without a country code', { ...place('York', 2), country: 7 }],
+    ['a latitude written as text', { ...place('York', 2), latitude: '53.96' }],
+    ['a longitude that is no number', { ...place('York', 2), longitude: null }],
+  ])('init drops %s from the stored list and keeps the places around it', (_, entry) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const leeds = place('Leeds', 1);
+    // Fields past the ones read stay as stored.
+    const hull = place('Hull', 3, {
+      data: { woeid: 3, name: 'Hull', placeTypeName: 'Town', extra: [1] },
+    } as unknown as Partial<Location>);
+    const store = memoryStore({
+      hist: JSON.stringify([leeds, entry, hull]),
+      state: 'history',
+      page: '["uv"]',
+    });
+    const history = createHistory(store);
+    const handler = jest.fn();
+    history.setCallback(handler);
+
+    history.init();
+
+    expect(history.get()).toEqual([leeds, hull]);
+    expect(handler).toHaveBeenLastCalledWith([leeds, hull]);
+    // The repaired list is what is stored now; the other keys are as they were.
+    expect(JSON.parse(store.get('hist')!)).toEqual([leeds, hull]);
+    expect(store.get('state')).toBe('history');
+    expect(store.get('page')).toBe('["uv"]');
+    expect(warn).toHaveBeenCalledWith('WARNING: Dropping stored places that are not place records:', 1);
+    warn.mockRestore();
+  });
+
+  test('places restored beside dropped entries are found, moved and replaced as usual', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const history = createHistory(
+      memoryStore({ hist: JSON.stringify([null, place('Leeds', 1), 5, place('York', 2)]) }),
+    );
+    history.init();
+    history.add(place('York', 2, { address: 'new address' }));
+    expect(names(history.get())).toEqual(['York', 'Leeds']);
+    expect(history.get(0)!.address).toBe('new address');
+    warn.mockRestore();
+  });
+
   test('get hands out the history’s own list, and nothing past the end', () => {
     const history = createHistory(memoryStore());
     history.add(place('Leeds'));

@@ -1,5 +1,6 @@
 import { Store, type StoreApi } from '@/app/store';
 import type { Location } from '@/library';
+import { isLocationRecord } from '@/library/location';
 
 /** The most places the history keeps. */
 export const HISTORY_LIMIT = 100;
@@ -53,7 +54,16 @@ export function createHistory(store: Pick<StoreApi, 'get' | 'set'>): HistoryApi 
         console.error('ERROR: Parsing stored history:', list);
         return;
       }
-      history.set(list as Location[]);
+      // Entries that are not place records would break every reader of the list; the rest are kept,
+      // and writing the list back stores it without them.
+      const places = list.filter(isLocationRecord);
+      if (places.length < list.length) {
+        console.warn(
+          'WARNING: Dropping stored places that are not place records:',
+          list.length - places.length,
+        );
+      }
+      history.set(places);
     },
 
     setCallback(next) {

@@ -1,5 +1,5 @@
-import { remoteConfigService } from '@/platform/remoteConfig';
-import type { RemoteConfigService } from '@/platform/remoteConfig/types';
+import { settings } from '@/app/settings';
+import { createRemoteConfigService, type RemoteConfigService } from '@/platform/remoteConfig';
 
 /** The one remote parameter; its value is the JSON text of a record of settings. */
 export const REMOTE_PARAMETER = 'kavoConfig';
@@ -57,4 +57,9 @@ export function createRemoteConfig(service: RemoteConfigService): RemoteConfigAp
 }
 
 /** The app's remote configuration. */
-export const RemoteConfig: RemoteConfigApi = createRemoteConfig(remoteConfigService);
+export const RemoteConfig: RemoteConfigApi = createRemoteConfig(
+  createRemoteConfigService({
+    serviceOrigin: settings.serviceOrigin,
+    source: settings.remoteConfigSource,
+  }),
+);

@@ -91,6 +91,14 @@ describe('readSettings', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    [{}, 'service'],
+    [{ remoteConfigSource: 'firebase' }, 'firebase'],
+    [{ remoteConfigSource: 'Firebase' }, 'service'],
+  ] as const)('extra %j takes the remote configuration from %p', (extra, source) => {
+    expect(readSettings({ env: {}, extra }).remoteConfigSource).toBe(source);
+  });
+
   test('the version comes from the Expo configuration', () => {
     expect(readSettings({ env: {}, extra: {}, version: '3.19.2' }).appVersion).toBe('3.19.2');
   });

@@ -30,6 +30,11 @@ export type Settings = {
   adUnits: Record<AdPlatform, Record<AdPlacement, string>>;
   /** The app's version text, sent with every forecast request. */
   appVersion: string;
+  /**
+   * Where the remote configuration comes from: "firebase" only when the native build was made with
+   * the deployment's Firebase files (app.config.ts sets it then), else the forecast service.
+   */
+  remoteConfigSource: 'firebase' | 'service';
 };
 
 /** Where the values can come from; `readSettings` takes them apart from the platform so it can be tested. */
@@ -133,6 +138,7 @@ export function readSettings(sources: SettingsSources): Settings {
     feedbackEmail,
     adUnits: { android: units('android'), ios: units('ios') },
     appVersion: text(sources.version) ?? '',
+    remoteConfigSource: extra.remoteConfigSource === 'firebase' ? 'firebase' : 'service',
   };
 }
 

@@ -18,6 +18,7 @@ import { runStartUp } from '@/app/startUp';
 import { createStore, type StoreKey } from '@/app/store';
 import { paletteFor, type DarkModeChoice } from '@/app/theme/palettes';
 import { Kavo } from '@/library';
+import { isLocationRecord } from '@/library/location';
 import { PREF_DEFAULTS } from '@/library/pref';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
@@ -95,9 +96,25 @@ const preferenceText = dictionary(
   ),
 ).map((prefs) => JSON.stringify(prefs));
 
+/** A stored history: places as the app writes them, among entries of any kind. */
+const historyText = array(
+  oneof(
+    constantFrom({
+      data: { woeid: 2651826, name: 'Keswick' },
+      name: 'Keswick',
+      address: 'England, United Kingdom',
+      latitude: 54.6,
+      longitude: -3.13,
+      country: 'GB',
+    }),
+    jsonValue({ maxDepth: 2 }),
+  ),
+  { maxLength: 4 },
+).map((entries) => JSON.stringify(entries));
+
 const storedState = record(
   {
-    hist: anyText,
+    hist: oneof(historyText, anyText),
     prefs: oneof(preferenceText, anyText),
     page: oneof(
       anyText,
@@ -130,9 +147,11 @@ describe('the stored state, whatever each key holds', () => {
         expect(JSON.parse(store.get('prefs')!)).toEqual(JSON.parse(JSON.stringify(prefs)));
         expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 
-        // The page-2 layout is a list of texts; a history is a list.
+        // The page-2 layout is a list of texts; the history a list of places, also as stored.
         expect(Array.isArray(page2) && page2.every((key) => typeof key === 'string')).toBe(true);
-        expect(Array.isArray(history.get())).toBe(true);
+        expect(history.get().every(isLocationRecord)).toBe(true);
+        // A list restored is written back as it now is.
+        if (store.get('hist') !== stored.hist) expect(JSON.parse(store.get('hist')!)).toEqual(history.get());
 
         // The theme gets a choice it can draw, stored the same.
         expect(darkMode).toBe(store.get('darkMode'));

@@ -44,6 +44,7 @@ export const {
   noInternet,
   getShareDetails,
   stateChange,
+  checkForecast,
 } = controller;
 
 let followingAppState = false;

@@ -244,6 +244,22 @@ describe('showing a forecast', () => {
     expect(fakes.store.get('state')).toBe('history');
   });
 
+  test("the data's attribution, when the response gives one, comes after the run", async () => {
+    forecastAnswer = () => ({
+      status: 200,
+      body: responseBody({
+        ...responseValues({ start: START, cDate: Date.now() }),
+        fcastAttribution: 'Data from MET Norway, CC BY 4.0',
+      }),
+    });
+    const fakes = setup();
+    await showSavedPlace(fakes);
+    const payload = lastPayload(fakes.hooks);
+    expect(payload.attribution).toBe('Data from MET Norway, CC BY 4.0');
+    const keys = Object.keys(payload);
+    expect(keys.indexOf('attribution')).toBe(keys.indexOf('GFSrun') + 1);
+  });
+
   test('the progress text is cleared 100 ms after the drawing', async () => {
     const fakes = setup();
     await showSavedPlace(fakes);
@@ -298,6 +314,8 @@ describe('showing a forecast', () => {
     [51.505, 2, 51.51],
     [0.0495, 3, 0.05],
     [0.049, 3, 0.049],
+    [1.005, 2, 1.01],
+    [54.445, 2, 54.45],
   ])('rounds %d to %d decimals as %d, halves up', (value, decimals, rounded) => {
     expect(roundTo(value, decimals)).toBe(rounded);
   });
@@ -781,10 +799,13 @@ describe('returning to the foreground', () => {
   }
 
   test.each([
-    ['0.049 degrees fetches nothing', 54.401, 54.45, 0],
-    ['0.05 degrees fetches', 54.4, 54.45, 1],
-    ['an unrounded 0.0495 degrees counts as 0.05 and fetches', 54.4005, 54.45, 1],
-  ])('a move of %s', async (_, shownLatitude, latitude, lookups) => {
+    ['0.049 degrees fetches nothing', 54.401, 54.45, 54.45, 0],
+    ['0.05 degrees fetches', 54.4, 54.45, 54.45, 1],
+    ['an unrounded 0.0495 degrees counts as 0.05 and fetches', 54.4005, 54.45, 54.45, 1],
+    // The doubles of these subtract to a little under 0.0495, which rounds to 0.049.
+    ['0.0495 degrees north from 54.0005 counts as 0.05 and fetches', 54.0005, 54.05, 54.05, 1],
+    ['0.0495 degrees north from 54.1105 counts as 0.05 and fetches', 54.1105, 54.16, 54.16, 1],
+  ])('a move of %s', async (_, shownLatitude, latitude, rounded, lookups) => {
     const fakes = setup();
     await showPosition(fakes, shownLatitude);
     fakes.device.position = { latitude, longitude: -1.74 };
@@ -799,8 +820,19 @@ describe('returning to the foreground', () => {
     const movement = log.mock.calls
       .map(([line]) => line as string)
       .find((line) => line.startsWith('gotMovedPosition'));
-    expect(movement).toBe(`gotMovedPosition: lat: ${latitude}, Long: -1.74, Move: ${lookups ? 0.05 : 0.049}`);
-    if (lookups) expect(lookupRequests()[0]).toMatch(/loc=54\.45%2C-1\.74$/);
+    expect(movement).toBe(`gotMovedPosition: lat: ${rounded}, Long: -1.74, Move: ${lookups ? 0.05 : 0.049}`);
+    if (lookups) expect(lookupRequests()[0]).toMatch(`loc=${rounded}%2C-1.74`);
+  });
+
+  test('rounds the new position by its half upward before measuring the move', async () => {
+    const fakes = setup();
+    await showPosition(fakes, 54.4, -1.27);
+    // -1.225 rounds up to -1.22, 0.05 from the place; multiplying by 100 first would give -1.23.
+    fakes.device.position = { latitude: 54.4, longitude: -1.225 };
+    fakes.controller.stateChange('active');
+    await settle();
+    expect(lookupRequests()).toHaveLength(1);
+    expect(lookupRequests()[0]).toMatch(/loc=54\.4%2C-1\.22$/);
   });
 
   test('the forecast is drawn again before the movement check', async () => {

@@ -6,7 +6,7 @@ import type { LocationPermissionApi } from '@/controller/locationPermission';
 import { Kavo, type KavoError, type Location } from '@/library';
 import type { Forecast } from '@/library/forecast';
 import type { Locations } from '@/library/locations';
-import { round } from '@/library/round';
+import { roundDecimal, roundedDistance } from '@/library/decimal';
 import type { ConnectivityPlatform } from '@/platform/connectivity/types';
 import type { LocationPlatform, Position, PositionError, PositionOptions } from '@/platform/location/types';
 
@@ -80,10 +80,12 @@ export type ControllerDeps = {
   appVersion: string;
 };
 
-/** Rounds to n decimals: 51.4779 gives 51.48 and -0.125 gives -0.12 to 2 decimals. */
+/**
+ * Rounds to n decimals, halves up, on the decimal the value is written as: 51.4779 gives 51.48,
+ * -0.125 gives -0.12 and 1.005 gives 1.01 to 2 decimals.
+ */
 export function roundTo(value: number, decimals: number): number {
-  const scale = 10 ** decimals;
-  return round(value * scale) / scale;
+  return roundDecimal(value, decimals);
 }
 
 /** The day of the month and the hour, in UTC by the service's clock: 03:40 on the 20th gives "20-3". */
@@ -248,6 +250,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       longitude,
       update,
       GFSrun: forecast3.GFSrun,
+      ...(forecast3.attribution ? { attribution: forecast3.attribution } : {}),
       timezone: forecast3.TZ.name,
       tzOffset: (offset >= 0 ? '+' : '') + offset,
       keys,
@@ -394,9 +397,8 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     if (!place) return;
     const latitude = roundTo(position.latitude, 2);
     const longitude = roundTo(position.longitude, 2);
-    const dLat = latitude - place.latitude;
-    const dLon = longitude - place.longitude;
-    const movement = roundTo(Math.sqrt(dLat * dLat + dLon * dLon), 3);
+    // Exactly, so that a move of just the threshold (or of 0.0495, which rounds to it) counts.
+    const movement = roundedDistance(latitude, longitude, place.latitude, place.longitude, 3);
     log('gotMovedPosition', 'lat: ' + latitude + ', Long: ' + longitude + ', Move: ' + movement);
     warnIfPoor(position);
     if (movement < MOVED_DEGREES) return;

@@ -14,6 +14,8 @@ export type ForecastPayload = {
   update: string;
   /** The model run exactly as the forecast response gave it. */
   GFSrun: string | number;
+  /** What the data's licence asks to be shown with the forecast's details; absent when there is none. */
+  attribution?: string;
   timezone: string;
   /** Hours east of UTC with its sign; "+" also for 0. */
   tzOffset: string;

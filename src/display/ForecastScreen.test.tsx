@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StatusBar, Text } from 'react-native';
 
 import { DataChannelProvider } from '@/app/dataChannel';
@@ -6,6 +7,7 @@ import { hooks, scrollForecastPlaceholder } from '@/app/hooks';
 import { RemoteConfig } from '@/app/remoteConfig';
 import { Store } from '@/app/store';
 import { ThemeProvider, useTheme } from '@/app/theme';
+import { checkForecast } from '@/controller/controller';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import { ForecastScreen } from '@/display/ForecastScreen';
 import type { ScreenSize } from '@/display/screenSize/screenSize';
@@ -50,6 +52,7 @@ jest.mock('@/platform/ads', () => {
     },
   };
 });
+jest.mock('@/controller/controller', () => ({ checkForecast: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
@@ -181,6 +184,40 @@ describe('opening and closing the forecast screen', () => {
     setHidden.mockRestore();
   });
 
+  test('a second opening shows its own status at once: the screen runs the status check as it marks itself open', () => {
+    const openings: boolean[] = [];
+    jest.mocked(checkForecast).mockImplementation(() => {
+      openings.push(hooks.forecastIsMounted);
+      hooks.setRefresh!('Forecast updates automatically in 1h:5m');
+    });
+    // The data channel outlives the screen, as the root holds it: the earlier forecast's text is in it.
+    let open: (isOpen: boolean) => void = () => {};
+    function Route() {
+      const [isOpen, setOpen] = useState(false);
+      open = setOpen;
+      return isOpen ? <ForecastScreen /> : null;
+    }
+    render(
+      <ThemeProvider>
+        <DataChannelProvider>
+          <Route />
+        </DataChannelProvider>
+      </ThemeProvider>,
+    );
+    act(() => {
+      hooks.setHtml!(payload(2));
+      hooks.setRefresh!('Forecast updates automatically in 3h:59m');
+    });
+
+    act(() => open(true));
+
+    expect(openings).toEqual([true]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.title).toMatch(
+      /^Forecast updates automatically in 1h:5m/,
+    );
+    jest.mocked(checkForecast).mockReset();
+  });
+
   test('draws nothing before the first forecast', () => {
     openScreen('');
     expect(screen.queryByTestId('forecast-screen')).toBeNull();
@@ -222,6 +259,12 @@ describe('the page operation', () => {
 
 describe('the pager', () => {
   const pager = () => screen.getByTestId('forecast-pager');
+
+  test('on a phone leaves the touches that start within 10 points of its left edge to the system', () => {
+    openScreen();
+    const guard = screen.getByTestId('forecast-edge-guard');
+    expect(guard).toHaveStyle({ position: 'absolute', left: 0, top: 0, bottom: 0, width: 10 });
+  });
   const layout = (width: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
@@ -256,6 +299,23 @@ describe('the pager', () => {
     // rotation
     act(() => pager().props.onLayout(layout(734, 393)));
     expect(pagerScrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  test('hidden under another screen (laid out at width 0), keeps its page and makes the move asked for meanwhile when it shows again', () => {
+    openScreen();
+    act(() => pager().props.onLayout(layout(393, 700)));
+    pagerScrollTo.mockClear();
+    act(() => pager().props.onLayout(layout(0, 0)));
+    hooks.scrollForecast.page(2);
+    expect(pagerScrollToEnd).not.toHaveBeenCalled();
+    act(() => pager().props.onLayout(layout(393, 700)));
+    expect(pagerScrollToEnd).toHaveBeenCalledTimes(1);
+    expect(pagerScrollTo).not.toHaveBeenCalled();
+    // hidden and shown again with nothing asked for: the page stays
+    act(() => pager().props.onLayout(layout(0, 0)));
+    act(() => pager().props.onLayout(layout(393, 700)));
+    expect(pagerScrollToEnd).toHaveBeenCalledTimes(1);
+    expect(pagerScrollTo).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -293,7 +353,9 @@ describe('the list', () => {
     expect(slotText(1)).toBe('Area selected is large.|Area selected is large.');
   });
 
-  test('in landscape leads the address line with the place name, on one page', () => {
+  test('on a phone on its side, whose header is hidden, leads the address line with the place name, on one page', () => {
+    const turned = { width: 852, height: 393, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: turned, screen: turned });
     mockSize = landscapePhone;
     openScreen(payload(2, { warning: 'Area selected is large.' }));
     expect(slotText(0)).toBe('Keswick |Keswick, Cumbria, England');

@@ -1,34 +1,30 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDataChannel } from '@/app/dataChannel';
 import { hooks } from '@/app/hooks';
+import { useForecastHeaderLayout } from '@/app/navigation/forecastHeader';
 import { RemoteConfig } from '@/app/remoteConfig';
 import { useTheme } from '@/app/theme';
 import { AdBanner } from '@/display/ads/AdBanner';
 import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
+import { EdgeGuard } from '@/display/forecastScreen/EdgeGuard';
 import { flipHourly } from '@/display/forecastScreen/flipHourly';
 import { SWITCHED_DAYS, forecastSlots } from '@/display/forecastScreen/forecastSlots';
 import { PagerContent } from '@/display/forecastScreen/PagerContent';
+import { usePagerMoves } from '@/display/forecastScreen/pagerMoves';
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
 import { SlotList } from '@/display/forecastScreen/SlotList';
 import { StatusLine } from '@/display/forecastScreen/StatusLine';
 import { statusTitle } from '@/display/forecastScreen/statusTitle';
 import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
 import { useLayoutSaved } from '@/display/forecastScreen/useLayoutSaved';
+import { HEADER_BUTTON_SIZE } from '@/display/header/HeaderButton';
+import { LeftHeader } from '@/display/header/LeftHeader';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
 import { Kavo } from '@/library';
-
-/** Touches this close to the pager's left edge are left to the system's swipe back. */
-const EDGE_GUARD_WIDTH = 10;
 
 /** The advertising for one opening of the screen: drawn once, as it opens. */
 function drawAds() {
@@ -54,9 +50,11 @@ export function ForecastScreen() {
   const [ads] = useState(drawAds);
   const [hourly, setHourly] = useState<readonly boolean[]>(() => hooks.hourly);
   const pager = useRef<ScrollView>(null);
-  const pagerWidth = useRef<number | undefined>(undefined);
+  const navigation = useNavigation();
+  const { isBackInScreen } = useForecastHeaderLayout();
 
-  useForecastOpening(pager);
+  const { handle: pagerHandle, onPagerLayout } = usePagerMoves(pager);
+  useForecastOpening(pagerHandle);
 
   // Colours the customise link, which is drawn afresh each time page 2 comes back as the window turns.
   const isLayoutSaved = useLayoutSaved(dark);
@@ -70,15 +68,6 @@ export function ForecastScreen() {
       }),
     [],
   );
-
-  // Back to page 1 whenever the pager is laid out at a new width: at its first showing and at each
-  // rotation. A change of height alone, such as the banner below it arriving, keeps the page.
-  const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
-    const laidOutWidth = event.nativeEvent.layout.width;
-    if (laidOutWidth === pagerWidth.current) return;
-    pagerWidth.current = laidOutWidth;
-    pager.current?.scrollTo({ x: 0, animated: false });
-  }, []);
 
   const statusBar = <StatusBar hidden={landscape} />;
   if (payload === '') return statusBar;
@@ -106,7 +95,18 @@ export function ForecastScreen() {
       testID="forecast-screen"
     >
       {statusBar}
-      <StatusLine text={refresh} />
+      {isBackInScreen ? (
+        // The header and its back arrow are hidden: the arrow leads the status line instead.
+        <View style={styles.backRow}>
+          <LeftHeader navigation={navigation} />
+          <View style={styles.backRowStatus}>
+            <StatusLine text={refresh} />
+          </View>
+          <View style={styles.backRowBalance} />
+        </View>
+      ) : (
+        <StatusLine text={refresh} />
+      )}
       <View style={styles.pagerBox}>
         <ScrollView
           ref={pager}
@@ -127,7 +127,7 @@ export function ForecastScreen() {
             />
           </PagerContent>
         </ScrollView>
-        <View style={styles.edgeGuard} />
+        <EdgeGuard />
       </View>
       {arrangement.anchor ? <AdBanner placement="ForecastAnchor" sizeName={ads.anchorAdSize} /> : null}
     </SafeAreaView>
@@ -137,5 +137,8 @@ export function ForecastScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pagerBox: { flex: 1 },
-  edgeGuard: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_GUARD_WIDTH },
+  backRow: { flexDirection: 'row', alignItems: 'center' },
+  backRowStatus: { flex: 1 },
+  // As wide as the arrow, so that the status stays centred on the screen.
+  backRowBalance: { width: HEADER_BUTTON_SIZE },
 });

@@ -28,6 +28,8 @@ export type ForecastMeta = {
   interval: number;
   /** Instant the next forecast is due, ms. */
   updateAt: number;
+  /** What the data's licence asks to be shown with it; empty when the response gave none. */
+  attribution?: string;
 };
 
 /** The next forecast is due 7 hours 55 minutes after the first three-hourly step. */
@@ -57,6 +59,8 @@ function asError(failure: unknown): KavoError {
 export class Forecast {
   location: LocationRecord;
   GFSrun: string | number;
+  /** What the data's licence asks to be shown with the forecast, or the empty text. */
+  attribution: string;
   TZ: TZ;
   /** Step length in hours: 3 or 1. */
   interval: number;
@@ -76,6 +80,7 @@ export class Forecast {
   constructor(text: string, meta: ForecastMeta) {
     this.location = meta.location;
     this.GFSrun = meta.GFSrun;
+    this.attribution = meta.attribution ?? '';
     this.sun = meta.sun;
     this.TZ = new TZ(meta.location.country);
     this.interval = meta.interval / hourMil;
@@ -189,6 +194,7 @@ export class Forecast {
       location,
       updateAt,
       GFSrun: response.fcastRun,
+      attribution: response.fcastAttribution ?? '',
       sun: new Sun(response.sunrises, response.sunsets),
       start: response.fcastStart,
       count: response.fcastCount,

@@ -111,6 +111,22 @@ describe('the forecast response', () => {
   });
 
   test.each([
+    [
+      'the attribution the response gives',
+      'Data from MET Norway, CC BY 4.0',
+      'Data from MET Norway, CC BY 4.0',
+    ],
+    ['the empty text for a response without one', undefined, ''],
+    ['the empty text for one that is not a text', 7, ''],
+  ])('gives both forecasts %s', async (_name, given, expected) => {
+    answer(
+      responseBody({ ...responseValues(), ...(given === undefined ? {} : { fcastAttribution: given }) }),
+    );
+    const { forecasts } = await download();
+    expect(forecasts?.map((f) => f.attribution)).toEqual([expected, expected]);
+  });
+
+  test.each([
     ['a call of fcastReturn with arguments', responseBody() + 'fcastReturn(fcast, fcast1, 3);'],
     ['texts in single quotes', responseBody().replace(/"XXXX"/g, "'XXXX'")],
   ])('reads a response with %s like any other', async (_name, body) => {

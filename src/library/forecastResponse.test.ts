@@ -83,6 +83,24 @@ describe('readForecastResponse', () => {
     expect(readForecastResponse(withValue(name, value))).toBeDefined();
   });
 
+  test('keeps the attribution the response gives, and reads responses without one as before', () => {
+    const attribution = 'Weather data by Open-Meteo.com, CC BY 4.0';
+    expect(readForecastResponse(withValue('fcastAttribution', attribution))?.fcastAttribution).toBe(
+      attribution,
+    );
+    expect(readForecastResponse(responseBody())?.fcastAttribution).toBeUndefined();
+  });
+
+  test.each([
+    ['a number', 4],
+    ['null', null],
+    ['a record', { text: 'Data from MET Norway' }],
+  ])('passes over an attribution given as %s, and keeps the forecast', (_form, value) => {
+    const response = readForecastResponse(withValue('fcastAttribution', value));
+    expect(response).toBeDefined();
+    expect(response?.fcastAttribution).toBeUndefined();
+  });
+
   test('refuses a response that also calls anything else', () => {
     expect(readForecastResponse(responseBody() + 'alert(1);')).toBeUndefined();
   });

@@ -20,6 +20,11 @@ export type ForecastResponse = {
   fcastInterval1: number;
   sunrises: number[];
   sunsets: number[];
+  /**
+   * What the data's licence asks to be shown with it ("Weather data by ..."). Optional: answers
+   * made before it existed, and of data that needs none, leave it out.
+   */
+  fcastAttribution?: string;
 };
 
 type Check = (value: LiteralValue | undefined) => boolean;
@@ -68,7 +73,7 @@ const FORMS = {
   fcastInterval1: isNumber,
   sunrises: isTimes,
   sunsets: isTimes,
-} as const satisfies Record<keyof ForecastResponse, Check>;
+} as const satisfies Record<Exclude<keyof ForecastResponse, 'fcastAttribution'>, Check>;
 
 /**
  * The named values of a forecast response, read without running it. Undefined when the body
@@ -83,5 +88,8 @@ export function readForecastResponse(body: string): ForecastResponse | undefined
   }
   const response = values as unknown as ForecastResponse;
   if (!hasOwn(response.fcast, STATION)) return undefined;
+  // An attribution in another form than a text is passed over: it is no reason to refuse the forecast.
+  if (hasOwn(values, 'fcastAttribution') && !isText(values.fcastAttribution))
+    delete response.fcastAttribution;
   return response;
 }

@@ -86,6 +86,27 @@ describe('sizeCheck', () => {
     expect(sizeCheck(boxed(northSouth, eastWest), 0.5)).toBe(expected);
   });
 
+  const box = (south: number, west: number, north: number, east: number) => ({
+    data: placeRecord({
+      boundingBox: {
+        northEast: { latitude: north, longitude: east },
+        southWest: { latitude: south, longitude: west },
+      },
+    }),
+  });
+
+  test.each([
+    // Corners exactly half a degree apart east to west, whose doubles subtract to a little more.
+    ['0.5 wide, east from 0.57', box(51, 0.57, 51.1, 1.07), true],
+    ['0.5 wide, east from -8.47', box(53, -8.47, 53.1, -7.97), true],
+    ['0.5 wide, east from -2.49', box(54.12345, -2.49, 54.22345, -1.99), true],
+    ['0.5 high and 0.5 wide, east from 15.51', box(45.25, 15.51, 45.75, 16.01), true],
+    ['0.50001 wide', box(51, 0.57, 51.1, 1.07001), false],
+    ['0.51 high', box(51, 0.57, 51.51, 0.6), false],
+  ])('a box of exactly the limit is within it, and a hair more is not: %s', (_, place, expected) => {
+    expect(sizeCheck(place, 0.5)).toBe(expected);
+  });
+
   test('works on a built Location and on a stored record alike', () => {
     const location = new Location(placeRecord());
     expect(location.sizeCheck(0.1)).toBe(true);

@@ -1,3 +1,5 @@
+import { compareDifference } from './decimal';
+
 /** A point of a place record, degrees. */
 export type PlacePoint = { latitude: number; longitude: number };
 
@@ -68,6 +70,25 @@ export function placeAddress(place: Record<string, unknown>): string {
 }
 
 /**
+ * True when `value` has what every user of a stored place reads: a raw place record with a text
+ * name and, if any, a numeric `woeid`; a text name, address and country code; a finite latitude and
+ * longitude. Anything else in the record is left as it is.
+ */
+export function isLocationRecord(value: unknown): value is LocationRecord {
+  if (!isRecord(value) || !isRecord(value.data)) return false;
+  const { data } = value;
+  return (
+    typeof data.name === 'string' &&
+    (data.woeid === undefined || typeof data.woeid === 'number') &&
+    typeof value.name === 'string' &&
+    typeof value.address === 'string' &&
+    typeof value.country === 'string' &&
+    isCoordinate(value.latitude) &&
+    isCoordinate(value.longitude)
+  );
+}
+
+/**
  * True when the place's bounding box spans at most limit degrees both north to south and east to
  * west. A record without a readable box is not known to be that small.
  */
@@ -76,9 +97,15 @@ export function sizeCheck(location: Pick<LocationRecord, 'data'>, limit: number)
   if (!isRecord(box) || !isRecord(box.northEast) || !isRecord(box.southWest)) return false;
   const northEast = box.northEast as Partial<PlacePoint>;
   const southWest = box.southWest as Partial<PlacePoint>;
-  const northSouth = Number(northEast.latitude) - Number(southWest.latitude);
-  const eastWest = Number(northEast.longitude) - Number(southWest.longitude);
-  return northSouth <= limit && eastWest <= limit;
+  const [north, south, east, west] = [
+    northEast.latitude,
+    southWest.latitude,
+    northEast.longitude,
+    southWest.longitude,
+  ].map(Number);
+  if (![north, south, east, west].every(Number.isFinite)) return false;
+  // Compared as the decimals the corners are written in, so a box of exactly the limit is within it.
+  return compareDifference(north, south, limit) <= 0 && compareDifference(east, west, limit) <= 0;
 }
 
 /**

@@ -1,13 +1,11 @@
-import type { ForecastSource, StepSeries } from './forecastSource.ts';
+import { UpstreamError } from '../upstream/upstreamError.ts';
+import type { ForecastSource, PointForecast, StepSeries } from './forecastSource.ts';
 import { STATION_KEY, forecastText } from './forecastText.ts';
-import type { ModelRun } from './modelRun.ts';
+import { HOUR_MS } from './modelRun.ts';
 import { sunLists } from './sunTimes.ts';
 
-/**
- * The forecast answer for a run and point, without the service's time: everything in it depends on
- * the run and the point alone, so it can be kept and answered again. `withTime` puts the clock in.
- */
-export type ForecastAnswer = { run: string; withTime(now: number): string };
+/** The app wants a newer forecast 7 hours 55 minutes after the first three-hourly step. */
+export const UPDATE_AFTER_MS = 28_500_000;
 
 const assign = (name: string, value: unknown): string => `var ${name} = ${JSON.stringify(value)};\n`;
 
@@ -16,32 +14,54 @@ function stationRecord(name: string, text: string): string {
   return `var ${name} = {"${STATION_KEY}":"${text}"};\n`;
 }
 
+/** The instant of a series' last step (ms). */
+export const lastStepOf = (series: StepSeries): number =>
+  series.start + (series.steps.length - 1) * series.interval;
+
 /**
- * Writes the answer the app reads: one assignment of a literal to each named value, then a call of
- * fcastReturn, which the app skips. `fcastSource` says what the data is; the app ignores it.
+ * Refuses a forecast the app could not read: a series without steps, or of another step length
+ * than the app merges (3 and 1 hours).
  */
-export function forecastAnswer(
-  source: ForecastSource,
-  run: ModelRun,
+function checkSeries(point: PointForecast): void {
+  for (const [series, hours, name] of [
+    [point.threeHourly, 3, 'three-hourly'],
+    [point.hourly, 1, 'hourly'],
+  ] as const) {
+    if (series.steps.length === 0) throw new UpstreamError(`the forecast source gave no ${name} steps`);
+    if (series.interval !== hours * HOUR_MS)
+      throw new Error(`a ${name} series of ${series.interval} ms steps`);
+  }
+}
+
+/**
+ * Writes the answer the app reads, without the service's time: one assignment of a literal to each
+ * named value, then a call of fcastReturn, which the app skips. `fcastSource` says what the data is
+ * and `fcastAttribution` what its licence asks to be shown with it; readers that do not know them
+ * pass them over.
+ */
+export function answerText(
+  source: Pick<ForecastSource, 'name' | 'description' | 'attribution'>,
+  point: PointForecast,
   latitude: number,
   longitude: number,
-  /** The time-zone table as JSON text, the same for every point of a run. */
+  /** The time-zone table as JSON text, covering the days of the forecast. */
   tzdata: string,
-): ForecastAnswer {
-  const { threeHourly, hourly } = source.pointForecast(run, latitude, longitude);
-  const lastOf = (series: StepSeries): number => series.start + (series.steps.length - 1) * series.interval;
+): string {
+  checkSeries(point);
+  const { threeHourly, hourly } = point;
+  const head = source.name.replace(/[^A-Za-z0-9]/g, '');
   // A long hourly forecast may reach past the three-hourly one.
   const sun = sunLists(
     latitude,
     longitude,
     Math.min(threeHourly.start, hourly.start),
-    Math.max(lastOf(threeHourly), lastOf(hourly)),
+    Math.max(lastStepOf(threeHourly), lastStepOf(hourly)),
   );
-  const label = source.runLabel(run);
-  const rest =
+  return (
     assign('fcastSource', source.description) +
-    assign('fcastRun', label) +
-    assign('fcastRun1', label) +
+    (source.attribution === undefined ? '' : assign('fcastAttribution', source.attribution)) +
+    assign('fcastRun', point.run) +
+    assign('fcastRun1', point.run) +
     `var tzdata = ${tzdata};\n` +
     assign('fcastStart', threeHourly.start) +
     assign('fcastCount', threeHourly.steps.length) +
@@ -51,8 +71,13 @@ export function forecastAnswer(
     assign('fcastInterval1', hourly.interval) +
     assign('sunrises', sun.sunrises) +
     assign('sunsets', sun.sunsets) +
-    stationRecord('fcast', forecastText(threeHourly)) +
-    stationRecord('fcast1', forecastText(hourly)) +
-    'fcastReturn();\n';
-  return { run: run.id, withTime: (now) => assign('cDate', now) + rest };
+    stationRecord('fcast', forecastText(threeHourly, head)) +
+    stationRecord('fcast1', forecastText(hourly, head)) +
+    'fcastReturn();\n'
+  );
+}
+
+/** The whole answer: the service's time, then the rest. */
+export function withTime(text: string, now: number): string {
+  return assign('cDate', now) + text;
 }

@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Clock } from '../clock.ts';
-import { AnswerCache } from './answerCache.ts';
-import { forecastAnswer, type ForecastAnswer } from './forecastResponse.ts';
-import type { ForecastSource } from './forecastSource.ts';
-import type { ModelRun } from './modelRun.ts';
-import { COUNTRY_ZONES, zoneTable } from './timeZones.ts';
+import { UpstreamError } from '../upstream/upstreamError.ts';
+import type { ForecastAnswers } from './forecastAnswers.ts';
 
 export const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
 
@@ -32,32 +28,12 @@ const querySchema = {
 
 type ForecastQuery = { lat: string; lon: string };
 
-const DAY_MS = 86_400_000;
-/** Answers kept (some 14 KB each): the places asked for most in the latest runs. */
-const CACHE_ENTRIES = 2000;
-const ZONE_TABLE_RUNS = 4;
-
-export type ForecastRouteOptions = { source: ForecastSource; clock: Clock; cacheEntries?: number };
-
-/** The forecast request: both forecasts of the current run for a point, in the form the app reads. */
-export function forecastRoute(app: FastifyInstance, options: ForecastRouteOptions): void {
-  const { source, clock } = options;
-  const answers = new AnswerCache<ForecastAnswer>(options.cacheEntries ?? CACHE_ENTRIES);
-  const zoneTables = new AnswerCache<string>(ZONE_TABLE_RUNS);
-  const countries = Object.keys(COUNTRY_ZONES);
-
-  // The zones of a run are needed from the day before its first step (where the sun lists begin) to
-  // the days after its last.
-  const zonesOf = (run: ModelRun): string => {
-    let table = zoneTables.get(run.id);
-    if (!table) {
-      const from = Math.floor(run.base / DAY_MS) * DAY_MS - DAY_MS;
-      table = JSON.stringify(zoneTable(countries, from, run.base + 12 * DAY_MS));
-      zoneTables.set(run.id, table);
-    }
-    return table;
-  };
-
+/**
+ * The forecast request: both forecasts of the current run for a point, in the form the app reads.
+ * When the forecast source fails, the answer is an error status with a plain text, which the app
+ * reports as a failed download; it never gets other data in place of the source's.
+ */
+export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers): void {
   app.get<{ Querystring: ForecastQuery }>(
     FORECAST_PATH,
     { schema: { querystring: querySchema }, attachValidation: true },
@@ -83,15 +59,19 @@ export function forecastRoute(app: FastifyInstance, options: ForecastRouteOption
           .type('text/plain; charset=utf-8')
           .send(`ERROR: ${latitude},${longitude} lies outside the area the forecasts cover`);
       }
-      const now = clock.now();
-      const run = source.currentRun(now);
-      const key = `${run.id} ${latitude} ${longitude}`;
-      let answer = answers.get(key);
-      if (!answer) {
-        answer = forecastAnswer(source, run, latitude, longitude, zonesOf(run));
-        answers.set(key, answer);
+      let answer: string;
+      try {
+        answer = await answers.answer(latitude, longitude);
+      } catch (error) {
+        if (!(error instanceof UpstreamError)) throw error;
+        request.log.warn({ err: error }, 'WARNING: the forecast source failed:');
+        if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
+        return reply
+          .code(error.status)
+          .type('text/plain; charset=utf-8')
+          .send(`ERROR: The forecast source failed: ${error.message}`);
       }
-      return reply.type('text/javascript; charset=utf-8').send(answer.withTime(now));
+      return reply.type('text/javascript; charset=utf-8').send(answer);
     },
   );
 }

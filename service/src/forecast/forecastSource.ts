@@ -33,25 +33,61 @@ export type StepValues = {
   lowCloud: number;
   midCloud: number;
   highCloud: number;
-  /** Metres. */
+  /** Metres; `NO_VISIBILITY` when the source does not tell. */
   visibility: number;
-  /** UV index; negative while the sun is down. */
+  /** UV index; negative while the sun is down or when the source does not tell. */
   uv: number;
 };
+
+/** The visibility the app shows as "n/a". */
+export const NO_VISIBILITY = 99_900;
 
 /** Steps at a fixed interval: step i holds at `start` + i × `interval` (ms). */
 export type StepSeries = { start: number; interval: number; steps: StepValues[] };
 
-export type PointForecast = { threeHourly: StepSeries; hourly: StepSeries };
+/** Both forecasts of one run at one point, as a source gives them. */
+export type PointForecast = {
+  threeHourly: StepSeries;
+  hourly: StepSeries;
+  /** The run as the answer states it, and the app shows it. */
+  run: string;
+  /**
+   * Until when (ms) the upstream need not be asked again for this point. Absent for a run whose
+   * forecast never changes once made: it holds as long as the run is the current one.
+   */
+  freshUntil?: number;
+  /** What the upstream gave to ask again whether the forecast changed (its Last-Modified). */
+  validator?: string;
+};
 
-/** Where forecasts come from. The service asks it which run is current and for a run's forecast at a point. */
+/** The answer of a source asked again for a forecast that has not changed since `validator`. */
+export type NotModified = { notModified: true; freshUntil?: number };
+
+/**
+ * Where forecasts come from. The service asks it which run is current and for a run's forecast at
+ * a point, and keeps what it answers in its cache.
+ */
 export type ForecastSource = {
-  /** Sent with every answer, so that nobody mistakes what the data is. */
+  /** Names the source in cache keys and logs. */
+  readonly name: string;
+  /** Sent with every answer as `fcastSource`, so that nobody mistakes what the data is. */
   readonly description: string;
-  /** The run to answer from at the service's time `now` (ms). */
-  currentRun(now: number): ModelRun;
-  /** The identifier of a run as the answer states it. */
-  runLabel(run: ModelRun): string;
-  /** Both forecasts of a run at a point inside the covered area. */
-  pointForecast(run: ModelRun, latitude: number, longitude: number): PointForecast;
+  /** What the data's licence asks to be shown with it, sent as `fcastAttribution`; none for made-up data. */
+  readonly attribution?: string;
+  /**
+   * The run to answer from at the service's time `now` (ms). A source whose runs differ from point
+   * to point answers every point from one rolling run and tells each point's own with its forecast.
+   */
+  currentRun(now: number, signal: AbortSignal): Promise<ModelRun>;
+  /**
+   * Both forecasts of a run at a point inside the covered area. With `validator` (the one a cached
+   * forecast of this run and point came with) the source may answer that nothing changed.
+   */
+  pointForecast(
+    run: ModelRun,
+    latitude: number,
+    longitude: number,
+    signal: AbortSignal,
+    validator?: string,
+  ): Promise<PointForecast | NotModified>;
 };

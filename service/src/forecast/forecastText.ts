@@ -2,8 +2,6 @@ import type { StepSeries, StepValues } from './forecastSource.ts';
 
 /** The station key the app reads its forecast texts under. */
 export const STATION_KEY = 'XXXX';
-/** Leads the text; the app does not read it. */
-const TEXT_HEAD = 'generated';
 
 const BAR = 0x7c; // |
 const MINUS = 0x2d; // -
@@ -131,11 +129,14 @@ function writeRecord(w: AsciiWriter, s: StepValues): void {
   w.code('X');
 }
 
-/** The forecast text of a series: a leading field, then one 20-field record per step, "|"-separated. */
-export function forecastText(series: StepSeries): string {
-  const w = new AsciiWriter(TEXT_HEAD.length + series.steps.length * RECORD_BYTES);
-  w.reserve(TEXT_HEAD.length);
-  w.code(TEXT_HEAD);
+/**
+ * The forecast text of a series: a leading field naming the source (letters and digits, which the
+ * app does not read), then one 20-field record per step, "|"-separated.
+ */
+export function forecastText(series: StepSeries, head: string): string {
+  const w = new AsciiWriter(head.length + series.steps.length * RECORD_BYTES);
+  w.reserve(head.length);
+  w.code(head);
   for (const step of series.steps) {
     w.reserve(1);
     w.bar();

@@ -1,5 +1,5 @@
-/** One model run: its identifier and base time (ms). */
-export type ModelRun = { id: string; base: number };
+/** One model run: its identifier and base time (ms), and when it and the next are published where known. */
+export type ModelRun = { id: string; base: number; published?: number; nextPublished?: number };
 
 export const HOUR_MS = 3_600_000;
 /** Runs start every six hours, at 00, 06, 12 and 18 UTC. */
@@ -18,5 +18,6 @@ export function runBase(id: string): number {
 /** The latest run published by `now`, each run `publishDelay` ms after its base time. */
 export function latestRun(now: number, publishDelay: number): ModelRun {
   const base = Math.floor((now - publishDelay) / RUN_INTERVAL_MS) * RUN_INTERVAL_MS;
-  return { id: runId(base), base };
+  const published = base + publishDelay;
+  return { id: runId(base), base, published, nextPublished: published + RUN_INTERVAL_MS };
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { PlaceIndex } from './placeIndex.ts';
-import { lookUp } from './placeLookup.ts';
+import type { PlaceSearch } from './placeSearch.ts';
 
 export const LOOKUP_PATH = '/v19/location.php';
 
@@ -18,7 +17,7 @@ const querySchema = {
  * answered with an error record the app shows; a request the app never makes (no `loc`, or two) is
  * refused with 400 and the same kind of record.
  */
-export function lookupRoute(app: FastifyInstance, places: PlaceIndex): void {
+export function lookupRoute(app: FastifyInstance, search: PlaceSearch): void {
   app.get<{ Querystring: { loc: string } }>(
     LOOKUP_PATH,
     { schema: { querystring: querySchema }, attachValidation: true },
@@ -29,7 +28,7 @@ export function lookupRoute(app: FastifyInstance, places: PlaceIndex): void {
           error: { description: 'Bad lookup request', detail: request.validationError.message },
         });
       }
-      return reply.send(lookUp(places, request.query.loc));
+      return reply.send(await search(request.query.loc));
     },
   );
 }

@@ -16,6 +16,8 @@ export type Place = {
   area: string;
   /** True for a part of a town (GeoNames' "section of populated place"). */
   suburb: boolean;
+  /** A larger town near a place whose name and area are another's too, which tells them apart. */
+  near?: string;
 };
 
 const COORDINATE_SCALE = 1e5;
@@ -155,6 +157,7 @@ export function loadPlaceIndex(file: string): PlaceIndex {
       countryName,
       area: data.area[i] < 0 ? '' : data.areas[data.area[i]],
       suburb: data.suburb[i] === 1,
+      near: data.near[i] < 0 ? undefined : data.name[data.near[i]],
     });
   }
   if (places.length === 0) throw new Error(`no places in ${file}`);

@@ -33,7 +33,7 @@ const TOWN_DENSITY = 3000;
 /** The smallest half-size of a town's box, km. */
 const MIN_TOWN_RADIUS_KM = 1;
 /** Half-size of the box of a position, degrees of latitude. */
-const POSITION_RADIUS_DEG = 0.005;
+export const POSITION_RADIUS_DEG = 0.005;
 const KM_PER_DEG_LAT = 111.2;
 
 const round5 = (x: number): number => Math.round(x * 1e5) / 1e5;
@@ -46,7 +46,8 @@ export function townRadiusKm(population: number): number {
   return Math.max(MIN_TOWN_RADIUS_KM, Math.sqrt(population / (Math.PI * TOWN_DENSITY)));
 }
 
-function box(latitude: number, longitude: number, halfLatitude: number): PlaceRecord['boundingBox'] {
+/** A box around a point reaching `halfLatitude` degrees north and south, and as far east and west. */
+export function box(latitude: number, longitude: number, halfLatitude: number): PlaceRecord['boundingBox'] {
   const halfLongitude = halfLatitude / Math.cos((latitude * Math.PI) / 180);
   return {
     northEast: { latitude: round5(latitude + halfLatitude), longitude: round5(longitude + halfLongitude) },
@@ -61,7 +62,8 @@ export function placeRecord(place: Place, at?: Point): PlaceRecord {
     woeid: at ? NO_WOEID : place.id,
     name: place.name,
     placeTypeName: place.suburb ? 'Suburb' : 'Town',
-    locality1: '',
+    // "near Telford": what tells this Newport of England from the others.
+    locality1: place.near ? `near ${place.near}` : '',
     locality2: '',
     admin3: '',
     admin2: '',
@@ -76,20 +78,20 @@ export function placeRecord(place: Place, at?: Point): PlaceRecord {
   };
 }
 
-const POSITION = /^\s*([+-]?\d{1,3}(?:\.\d{1,10})?)\s*,\s*([+-]?\d{1,3}(?:\.\d{1,10})?)\s*$/;
+export const POSITION = /^\s*([+-]?\d{1,3}(?:\.\d{1,10})?)\s*,\s*([+-]?\d{1,3}(?:\.\d{1,10})?)\s*$/;
 /** A British postcode or its outward half: "DL10", "SW1A 1AA". */
-const POSTCODE = /^\s*[a-z]{1,2}\d[a-z\d]?(?:\s*\d[a-z]{2})?\s*$/i;
+export const POSTCODE = /^\s*[a-z]{1,2}\d[a-z\d]?(?:\s*\d[a-z]{2})?\s*$/i;
 
-function failure(description: string, detail: string): LookupResult {
+export function failure(description: string, detail: string): LookupResult {
   return { error: { description, detail } };
 }
 
-function found(places: PlaceRecord[]): LookupResult {
+export function found(places: PlaceRecord[]): LookupResult {
   return { places: { total: places.length, place: places } };
 }
 
 /** True when a qualifier such as "Scotland", "France" or "FR" names the place's area or country. */
-function qualifies(place: Place, qualifier: string): boolean {
+export function qualifies(place: Place, qualifier: string): boolean {
   const names = [foldName(place.area), foldName(place.countryName), place.countryCode.toLowerCase()];
   return names.some((n) => n !== '' && n.startsWith(qualifier));
 }

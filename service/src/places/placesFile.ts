@@ -16,4 +16,9 @@ export type PlacesFile = {
   area: number[];
   /** 1 for a part of a town, 0 for a town. */
   suburb: number[];
+  /**
+   * For a place that shares its name and address with another, the row of a larger town near it,
+   * which tells it apart; -1 for the others.
+   */
+  near: number[];
 };

@@ -1,7 +1,7 @@
 // A forecast source that makes the weather up: deterministic for a run and a point, smooth in space
 // and time, and physically consistent, so that the app can be used and tested without a real model.
 
-import type { ForecastSource, PointForecast, StepSeries, StepValues } from '../forecast/forecastSource.ts';
+import type { ForecastSource, StepSeries, StepValues } from '../forecast/forecastSource.ts';
 import { HOUR_MS, latestRun, runBase, type ModelRun } from '../forecast/modelRun.ts';
 import { solarElevation, solarTerms, type SolarTerms } from '../forecast/solar.ts';
 import { feelsLike, relativeHumidity, uvIndex, wetBulb } from './atmosphere.ts';
@@ -352,7 +352,20 @@ type RunState = {
 /** The number of runs whose systems are kept (a day of runs). */
 const SYSTEM_CACHE_RUNS = 4;
 
-export function generatedSource(options: GeneratedSourceOptions): ForecastSource {
+/** Both forecasts of a run at a point, as the generator makes them. */
+export type GeneratedForecast = { threeHourly: StepSeries; hourly: StepSeries };
+
+/** The weather generator itself, answering at once. */
+export type GeneratedWeather = {
+  /** The run to answer from at the service's time `now` (ms). */
+  currentRun(now: number): ModelRun;
+  /** The identifier of a run as the answer states it. */
+  runLabel(run: ModelRun): string;
+  /** Both forecasts of a run at a point inside the covered area. */
+  pointForecast(run: ModelRun, latitude: number, longitude: number): GeneratedForecast;
+};
+
+export function generatedWeather(options: GeneratedSourceOptions): GeneratedWeather {
   const hourly: SeriesShape = { ...HOURLY, count: options.hourlySteps ?? HOURLY.count };
   if (!Number.isInteger(hourly.count) || hourly.count < 1)
     throw new Error(`not a number of hourly steps: ${hourly.count}`);
@@ -382,13 +395,12 @@ export function generatedSource(options: GeneratedSourceOptions): ForecastSource
     (state.sun[h] ??= solarTerms(run.base + h * HOUR_MS));
 
   return {
-    description: 'generated: made-up weather for trying the app, not a forecast',
     currentRun(now) {
       if (options.run !== undefined) return { id: options.run, base: runBase(options.run) };
       return latestRun(now, options.publishDelay);
     },
     runLabel: (run) => `${run.id} (generated)`,
-    pointForecast(run, latitude, longitude): PointForecast {
+    pointForecast(run, latitude, longitude) {
       const state = stateOf(run);
       const hourOf = (h: number, span: number): Hour => {
         const t = run.base + h * HOUR_MS;
@@ -409,6 +421,19 @@ export function generatedSource(options: GeneratedSourceOptions): ForecastSource
         return { start: run.base + spec.first * HOUR_MS, interval: spec.hours * HOUR_MS, steps };
       };
       return { threeHourly: series(THREE_HOURLY), hourly: series(hourly) };
+    },
+  };
+}
+
+/** The generator as a forecast source: the service's default, needing nothing outside it. */
+export function generatedSource(options: GeneratedSourceOptions): ForecastSource {
+  const weather = generatedWeather(options);
+  return {
+    name: 'generated',
+    description: 'generated: made-up weather for trying the app, not a forecast',
+    currentRun: async (now) => weather.currentRun(now),
+    async pointForecast(run, latitude, longitude) {
+      return { ...weather.pointForecast(run, latitude, longitude), run: weather.runLabel(run) };
     },
   };
 }

@@ -1,33 +1,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StatusBar, useWindowDimensions } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { screenLayout } from '@/app/ErrorBoundary';
 import {
   headerTint,
   headerTitleStyle,
   homeCardStyle,
-  isForecastHeaderShown,
-  isIPad,
   statusBarBackground,
+  useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import { ForecastScreen } from '@/display/ForecastScreen';
+import { ForecastTitle } from '@/display/header/ForecastTitle';
 import { LeftHeader } from '@/display/header/LeftHeader';
 import { RightHeader } from '@/display/header/RightHeader';
 import HomeScreen from '@/screens/locations/HomeScreen';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const isPad = isIPad();
-
 /** The inner stack: Home, and the forecast pushed over it. */
 export default function MainStack() {
   const { theme } = useTheme();
   // Drawn again on rotation, so the forecast's header follows the window's shape.
-  const { width, height } = useWindowDimensions();
-  const isHeaderShown = isForecastHeaderShown(width, height, isPad);
+  const { isHeaderShown } = useForecastHeaderLayout();
 
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(statusBarBackground(theme.dark), true);
@@ -57,6 +54,7 @@ export default function MainStack() {
           headerLeft: () => <LeftHeader navigation={navigation} />,
           headerRight: () => <RightHeader navigation={navigation} />,
           title: route.params.title,
+          headerTitle: ForecastTitle,
           headerTitleAlign: 'center',
           headerShown: isHeaderShown,
         })}

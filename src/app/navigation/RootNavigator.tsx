@@ -7,6 +7,9 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import LocationInputScreen from '@/screens/locations/LocationInputScreen';
 import MultipleLocationsScreen from '@/screens/locations/MultipleLocationsScreen';
+import ColumnsRoute from '@/screens/settings/ColumnsRoute';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
+import UnitsScreen from '@/screens/settings/UnitsScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +32,11 @@ export default function RootNavigator() {
         <Root.Group screenOptions={{ presentation: 'modal' }}>
           <Root.Screen name="LocationInputScreen" component={LocationInputScreen} />
           <Root.Screen name="MultipleLocationsScreen" component={MultipleLocationsScreen} />
+        </Root.Group>
+        <Root.Group screenOptions={{ presentation: 'modal' }}>
+          <Root.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+          <Root.Screen name="Preferences" component={UnitsScreen} options={{ title: 'Units' }} />
+          <Root.Screen name="Columns" component={ColumnsRoute} options={{ title: 'Columns' }} />
         </Root.Group>
       </Root.Navigator>
     </NavigationContainer>

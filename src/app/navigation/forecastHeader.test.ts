@@ -1,4 +1,4 @@
-import { isForecastHeaderShown, isIPad } from '@/app/navigation/forecastHeader';
+import { isBackInScreen, isForecastHeaderShown, isIPad } from '@/app/navigation/forecastHeader';
 
 describe('the forecast header', () => {
   test.each([
@@ -17,6 +17,19 @@ describe('the forecast header', () => {
     ['a computer window in portrait', 800, 1280, true],
   ])('in a browser shows in %s: %s', (_name, width, height, expected) => {
     expect(isForecastHeaderShown(width, height, false, 'web')).toBe(expected);
+  });
+});
+
+describe('the forecast screen’s own back button', () => {
+  test.each([
+    ['a browser on a phone on its side, which hides the header', 'web', 852, 393, true],
+    ['a low browser window, which hides the header', 'web', 1280, 599, true],
+    ['a browser window that shows the header', 'web', 1280, 800, false],
+    ['a browser on an upright phone', 'web', 393, 852, false],
+    ['a phone on its side, which has its own way back', 'ios', 852, 393, false],
+    ['an Android phone on its side', 'android', 852, 393, false],
+  ])('is there in %s: %s', (_name, os, width, height, expected) => {
+    expect(isBackInScreen(width, height, false, os)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 type HeaderTitleStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight'> & { color: string };
 
@@ -44,4 +44,32 @@ export function isForecastHeaderShown(
   os: string = Platform.OS,
 ): boolean {
   return height >= width || isPad || (os === 'web' && height >= LARGE_WINDOW_HEIGHT);
+}
+
+/**
+ * In a browser whose window hides the forecast's header (a phone's on its side), the forecast screen
+ * carries a back button of its own: a browser has no back gesture or key that leads back within the
+ * app. The phones have theirs, and keep the header's rule alone.
+ */
+export function isBackInScreen(
+  width: number,
+  height: number,
+  isPad: boolean,
+  os: string = Platform.OS,
+): boolean {
+  return os === 'web' && !isForecastHeaderShown(width, height, isPad, os);
+}
+
+const isThisPad = isIPad();
+
+/**
+ * Whether the forecast's header shows at the window's current size, and whether the screen then
+ * needs its own way back; the caller is drawn again when the window changes.
+ */
+export function useForecastHeaderLayout(): { isHeaderShown: boolean; isBackInScreen: boolean } {
+  const { width, height } = useWindowDimensions();
+  return {
+    isHeaderShown: isForecastHeaderShown(width, height, isThisPad),
+    isBackInScreen: isBackInScreen(width, height, isThisPad),
+  };
 }

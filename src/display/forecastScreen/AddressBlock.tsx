@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useForecastHeaderLayout } from '@/app/navigation/forecastHeader';
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
-import { LandscapeText } from '@/display/screenSize/LandscapeText';
 
 type Props = { name: string; address: string; dark: boolean };
 
 /**
- * The forecast's address on one line. In landscape the place name leads it, since the navigation
- * header that shows the name in portrait is hidden there.
+ * The forecast's address on one line, led by the place name whenever the navigation header, which
+ * otherwise shows the name, is hidden (a phone on its side), and only then.
  */
 export const AddressBlock = memo(function AddressBlock({ name, address, dark }: Props) {
+  const { isHeaderShown } = useForecastHeaderLayout();
   return (
     <View
       style={[
@@ -20,9 +21,9 @@ export const AddressBlock = memo(function AddressBlock({ name, address, dark }: 
       ]}
     >
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
-        <LandscapeText
-          style={[styles.name, dark ? styles.nameDark : styles.nameLight]}
-        >{`${name} `}</LandscapeText>
+        {isHeaderShown ? null : (
+          <Text style={[styles.name, dark ? styles.nameDark : styles.nameLight]}>{`${name} `}</Text>
+        )}
         <Text style={styles.address}>{address}</Text>
       </Text>
     </View>

@@ -1,8 +1,9 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { StatusBar } from 'react-native';
 
 import { hooks, scrollForecastPlaceholder } from '@/app/hooks';
 import { Store } from '@/app/store';
+import { checkForecast } from '@/controller/controller';
 import { orientation } from '@/platform/orientation';
 
 /** What the page operation moves: the forecast's horizontal pager. */
@@ -19,9 +20,13 @@ const logFailure = (what: string) => (error: unknown) => console.error(`ERROR: $
  * and empties the stored "state", so that the next start does not fetch this forecast by itself.
  */
 export function useForecastOpening(pager: RefObject<Pager | null>): void {
-  useEffect(() => {
+  // Before the first paint, so that the status line never shows the text of an earlier forecast.
+  useLayoutEffect(() => {
     orientation.unlockAll().catch(logFailure('unlocking the orientation'));
     hooks.forecastIsMounted = true;
+    // The drawing that opened the screen ran its check while the screen was not yet open, which does
+    // nothing: the status line would keep the last forecast's text until the next minute.
+    checkForecast();
     hooks.scrollForecast = {
       page(n) {
         if (n === 2) pager.current?.scrollToEnd({ animated: true });

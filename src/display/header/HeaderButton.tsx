@@ -11,6 +11,8 @@ type Props = {
 
 /** The glyphs' grey on both palettes. */
 const ICON_COLOUR = '#666';
+/** The side of a button's square touch target. */
+export const HEADER_BUTTON_SIZE = 38;
 
 /** One button of the forecast header: a 38-point square touch target around a 26-point glyph. */
 export function HeaderButton({ icon, label, onPress }: Props) {
@@ -27,6 +29,11 @@ export function HeaderButton({ icon, label, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.4 },
 });

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { getShareDetails } from '@/controller/controller';
-import { HeaderButton } from '@/display/header/HeaderButton';
+import { HEADER_BUTTON_SIZE, HeaderButton } from '@/display/header/HeaderButton';
 import { shareForecast } from '@/display/header/shareForecast';
 
 type Props = {
@@ -35,6 +35,9 @@ export function RightHeader({ navigation }: Props) {
 // As high as the bar that holds the header's items, and set at its foot, so that the tab reaches down
 // to the screen's top edge.
 const TAB_HEIGHT = Platform.select({ android: 56, default: 44 });
+const TAB_PADDING = 4;
+/** The tab's width: its three buttons and its padding. */
+export const HEADER_TAB_WIDTH = 3 * HEADER_BUTTON_SIZE + 2 * TAB_PADDING;
 
 const styles = StyleSheet.create({
   tab: {
@@ -43,7 +46,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     height: TAB_HEIGHT,
     borderTopLeftRadius: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: TAB_PADDING,
   },
   tabDark: { backgroundColor: '#202020' },
   tabLight: { backgroundColor: '#f0f0f0' },

@@ -2,9 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { LandscapeText } from '@/display/screenSize/LandscapeText';
-import { Portrait } from '@/display/screenSize/Portrait';
-import { TwoPagesOnly } from '@/display/screenSize/TwoPagesOnly';
 import { onePage, twoPages } from '@/display/testing/insets';
 import { TwoPageView } from '@/display/screenSize/TwoPageView';
 
@@ -61,25 +58,16 @@ describe('TwoPageView', () => {
   });
 });
 
-describe('layout switches', () => {
-  test('the two-page pieces appear when insets arrive that leave less than 533 points', () => {
-    const piece = <TwoPagesOnly>{<Text>More</Text>}</TwoPagesOnly>;
-    const { rerender } = render(onePage(piece));
-    expect(screen.queryByText('More')).toBeNull();
-    rerender(twoPages(piece));
-    expect(screen.getByText('More')).toBeTruthy();
-  });
-
-  test('portrait content and landscape text follow the window', () => {
-    render(
-      onePage(
-        <>
-          <Portrait>{<Text>upright</Text>}</Portrait>
-          <LandscapeText>turned</LandscapeText>
-        </>,
-      ),
+describe('following the screen size', () => {
+  test('page 2 appears when insets arrive that leave less than 533 points', () => {
+    const view = (
+      <TwoPageView dark={false} page2={<Text>More</Text>}>
+        {<Text>Address</Text>}
+      </TwoPageView>
     );
-    expect(screen.getByText('upright')).toBeTruthy();
-    expect(screen.queryByText('turned')).toBeNull();
+    const { rerender } = render(onePage(view));
+    expect(screen.queryByText('More')).toBeNull();
+    rerender(twoPages(view));
+    expect(screen.getByText('More')).toBeTruthy();
   });
 });

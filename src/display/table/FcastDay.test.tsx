@@ -252,6 +252,29 @@ describe('cells', () => {
     expect(screen.getAllByText('25 mph')).toHaveLength(2);
   });
 
+  test.each([
+    ['in a speed unit', {}, '12 to', '25 mph'],
+    [
+      'in Beaufort',
+      {
+        wind: { value: 4, range: 'f4', units: ' Beaufort' },
+        gust: { value: 6, range: 'f6', units: ' Beaufort' },
+      },
+      'F4 to',
+      'F6',
+    ],
+  ])(
+    '%s the gust value stands a space clear of the wind value, which ends at the pair’s seam',
+    (_, cells, wind, gust) => {
+      render(onePage(section({ day: oneRow(cells) })));
+      const valueSize = textStyleOf(gust).fontSize!;
+      expect(cellOf(gust).paddingLeft).toBeGreaterThanOrEqual(0.25 * valueSize);
+      expect(cellOf(gust).paddingLeft).toBeLessThanOrEqual(0.35 * valueSize);
+      expect(cellOf(wind)).toMatchObject({ alignItems: 'flex-end' });
+      expect(cellOf(wind).paddingRight ?? 0).toBe(0);
+    },
+  );
+
   test('a calm interval leaves an empty arrow box of the same size and still shows the wind', () => {
     render(
       onePage(

@@ -56,7 +56,8 @@ function SpeedCell({ look: { styles, dark }, column, cell }: CellProps) {
   let units = isBeaufort ? '' : cell?.units;
   if (column === 'wind') units = ' to';
   const colour = rangeStyle(cell?.range, dark);
-  const { text, cell: box } = cellStyle(styles, 'data', column, colour.cell, colour.text);
+  const boxOverride = column === 'gust' ? [colour.cell, styles.gustGap] : colour.cell;
+  const { text, cell: box } = cellStyle(styles, 'data', column, boxOverride, colour.text);
   const value = cell?.value === null || cell?.value === undefined ? cell?.value : prefix + cell.value;
   return (
     <View style={box}>

@@ -5,6 +5,11 @@ export const SMALL_SCREEN_SIDE = 320;
 
 // One clipped line ends at the cell's edge: the browser would otherwise add an ellipsis.
 const clipped = Platform.select<TextStyle>({ web: { textOverflow: 'clip' } as TextStyle, default: {} });
+// A browser draws one line as `white-space: nowrap`, which folds runs of spaces into one; the footer's
+// texts are spaced out with them.
+const spacesKept = Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} });
+/** The width of a space, to the size of its type. */
+const SPACE_WIDTH = 0.28;
 const textFont = Platform.select<TextStyle>({ android: { fontFamily: 'sans-serif' }, default: {} });
 const headerFont = Platform.select<TextStyle>({ android: { fontFamily: 'sans-serif-light' }, default: {} });
 
@@ -56,6 +61,8 @@ export function tableStyles(base: number, compact: boolean, dark: boolean, short
       marginRight: 4,
       flex: 1.1,
     },
+    // The gust value stands a space clear of the wind's " to", so the pair reads "12 to 25 mph".
+    gustGap: { paddingLeft: SPACE_WIDTH * size.medium },
     pill3x1: {
       borderTopLeftRadius: radius,
       borderBottomLeftRadius: radius,
@@ -112,7 +119,7 @@ export function tableStyles(base: number, compact: boolean, dark: boolean, short
       ...headerFont,
     },
     labelText: { fontSize: size.small, color: '#808080', textAlign: 'center' },
-    footerText: { fontSize: size.small, color: '#808080' },
+    footerText: { fontSize: size.small, color: '#808080', ...spacesKept },
     subtext: { fontSize: size.medium },
     units: { fontSize: size.units },
     nightText: { color: dark ? '#606060' : '#808080' },

@@ -1,7 +1,7 @@
 // The web: React Native's Alert does nothing in a browser, so the app draws its own dialog.
 // The phones' platform message box is in index.native.ts.
-import MessageBoxHost from '@/app/messageBox/MessageBoxHost';
-import { openMessageBox } from '@/app/messageBox/messageBoxQueue';
+import MessageBoxHost from '@/platform/alert/messageBox/MessageBoxHost';
+import { openMessageBox } from '@/platform/alert/messageBox/messageBoxQueue';
 
 import type { AlertPlatform } from './types';
 

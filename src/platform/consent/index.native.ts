@@ -3,21 +3,25 @@ import type { ConsentPlatform } from './types';
 
 export type { ConsentInfo } from './types';
 
+type AdsConsent = (typeof import('react-native-google-mobile-ads'))['AdsConsent'];
+
 // Loaded on first use, so that a build without the advertising SDK's native part reports a
 // failure through the consent chain instead of failing the whole app at load.
-async function adsConsent() {
-  return (await import('react-native-google-mobile-ads')).AdsConsent;
+function adsConsent(): AdsConsent {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-google-mobile-ads') as typeof import('react-native-google-mobile-ads'))
+    .AdsConsent;
 }
 
 export const consent = {
   async requestInfoUpdate() {
-    await (await adsConsent()).requestInfoUpdate();
+    await adsConsent().requestInfoUpdate();
   },
   async loadAndShowConsentFormIfRequired() {
-    const info = await (await adsConsent()).loadAndShowConsentFormIfRequired();
+    const info = await adsConsent().loadAndShowConsentFormIfRequired();
     return { privacyOptionsRequirementStatus: info.privacyOptionsRequirementStatus };
   },
   async showPrivacyOptionsForm() {
-    await (await adsConsent()).showPrivacyOptionsForm();
+    await adsConsent().showPrivacyOptionsForm();
   },
 } satisfies ConsentPlatform;

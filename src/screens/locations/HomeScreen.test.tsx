@@ -78,6 +78,18 @@ describe('the Home screen', () => {
     expect(screen.getByText('West Yorkshire, England, United Kingdom')).toBeTruthy();
   });
 
+  test('lists the places of a stored history that also held entries that are not places', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    Store.set(
+      'hist',
+      JSON.stringify([null, 7, 'Leeds', { name: 'Hull' }, { ...york, data: null }, leeds, york]),
+    );
+    History.init();
+    renderNavigation();
+    expect(rowNames()).toEqual(['Leeds', 'York']);
+    warn.mockRestore();
+  });
+
   test('keeps two places without ids of their own apart by their names', () => {
     History.set([place('51.5,-0.13', NO_PLACE_ID), place('53.8,-1.55', NO_PLACE_ID)]);
     renderNavigation();

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +30,9 @@ const draw = (
     </SafeAreaProvider>,
   );
 };
+
+// Glyphs wait for their font; have it in before anything is drawn.
+beforeAll(() => Ionicons.loadFont());
 
 const originalOS = Platform.OS;
 afterEach(() => {

@@ -76,7 +76,17 @@ export function ModalHeader({ title, back, saveCB }: Props) {
 
 const buildStyles = (dark: boolean) =>
   StyleSheet.create({
-    bar: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 10, gap: 8 },
+    // On a wide window the bar's contents keep to the screens' readable column, centred.
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 10,
+      gap: 8,
+      width: '100%',
+      maxWidth: 720,
+      alignSelf: 'center',
+    },
     arrow: { padding: 4 },
     title: { flex: 1, fontSize: 24 },
     // The look of a platform text button: the system's blue, no frame.

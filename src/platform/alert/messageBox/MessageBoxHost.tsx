@@ -1,13 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import MessageBox, { type MessageBoxHandle } from '@/app/messageBox/MessageBox';
+import MessageBox, { type MessageBoxHandle } from '@/platform/alert/messageBox/MessageBox';
 import {
   cancelButton,
   closeMessageBox,
   currentMessageBox,
   subscribeMessageBoxes,
-} from '@/app/messageBox/messageBoxQueue';
+} from '@/platform/alert/messageBox/messageBoxQueue';
 
 type KeyEventLike = { key: string; shiftKey: boolean; preventDefault(): void };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import MessageBoxHost from '@/app/messageBox/MessageBoxHost';
+import MessageBoxHost from '@/platform/alert/messageBox/MessageBoxHost';
 import {
   cancelButton,
   closeMessageBox,
   currentMessageBox,
   openMessageBox,
-} from '@/app/messageBox/messageBoxQueue';
+} from '@/platform/alert/messageBox/messageBoxQueue';
 
 function open(title: string, message: string, buttons: Parameters<typeof openMessageBox>[0]['buttons'] = []) {
   act(() => openMessageBox({ title, message, buttons }));

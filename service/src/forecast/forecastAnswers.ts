@@ -1,0 +1,122 @@
+import type { Clock } from '../clock.ts';
+import { UpstreamError } from '../upstream/upstreamError.ts';
+import { AnswerCache } from './answerCache.ts';
+import type { CachedAnswer, ForecastCache, ForecastKey } from './forecastCache.ts';
+import { UPDATE_AFTER_MS, answerText, lastStepOf, withTime } from './forecastResponse.ts';
+import type { ForecastSource, PointForecast } from './forecastSource.ts';
+import type { ModelRun } from './modelRun.ts';
+import { COUNTRY_ZONES, zoneTable } from './timeZones.ts';
+
+const DAY_MS = 86_400_000;
+/** The app refuses a forecast more than a day past its update time: no use keeping it longer. */
+const KEEP_AFTER_UPDATE_MS = DAY_MS;
+const ZONE_TABLES = 8;
+
+export type ForecastAnswersOptions = {
+  source: ForecastSource;
+  cache: ForecastCache;
+  clock: Clock;
+  /** Ends every upstream request still under way, when the service closes. */
+  signal: AbortSignal;
+  /** Told of a refetch that failed while an older answer was served. */
+  onBackgroundFailure(error: unknown, key: ForecastKey): void;
+};
+
+export type ForecastAnswers = {
+  /** The whole answer for a point rounded to 0.01°; rejects when the source fails. */
+  answer(latitude: number, longitude: number): Promise<string>;
+};
+
+/**
+ * The forecast answers of one source, kept by run and point. One upstream request serves every
+ * request for the same run and point that comes while it is under way. When the point's forecast
+ * must be fetched again (a new run, or the upstream's own expiry), the answer kept from before is
+ * served meanwhile, but only until the app's update time of that answer.
+ */
+export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswers {
+  const { source, cache, clock, signal } = options;
+  const countries = Object.keys(COUNTRY_ZONES);
+  const zoneTables = new AnswerCache<string>(ZONE_TABLES);
+  const inFlight = new Map<string, Promise<CachedAnswer>>();
+  let latestRun: ModelRun | undefined;
+  let previousRun: ModelRun | undefined;
+
+  // The zones are needed from the day before the first step (where the sun lists begin) to the
+  // days after the last.
+  const zonesFor = (point: PointForecast): string => {
+    const first = Math.min(point.threeHourly.start, point.hourly.start);
+    const last = Math.max(lastStepOf(point.threeHourly), lastStepOf(point.hourly));
+    const from = Math.floor(first / DAY_MS) * DAY_MS - DAY_MS;
+    const to = Math.floor(last / DAY_MS) * DAY_MS + 2 * DAY_MS;
+    const id = `${from} ${to}`;
+    let table = zoneTables.get(id);
+    if (!table) {
+      table = JSON.stringify(zoneTable(countries, from, to));
+      zoneTables.set(id, table);
+    }
+    return table;
+  };
+
+  const store = async (key: ForecastKey, answer: CachedAnswer): Promise<CachedAnswer> => {
+    await cache.set(key, answer, answer.updateAt + KEEP_AFTER_UPDATE_MS);
+    return answer;
+  };
+
+  const fetchAnswer = async (key: ForecastKey, run: ModelRun, kept?: CachedAnswer): Promise<CachedAnswer> => {
+    const got = await source.pointForecast(run, key.latitude, key.longitude, signal, kept?.validator);
+    if ('notModified' in got) {
+      if (!kept) throw new UpstreamError('the forecast source answered "not modified" to a first request');
+      return store(key, { ...kept, freshUntil: got.freshUntil ?? null });
+    }
+    let text: string;
+    try {
+      text = answerText(source, got, key.latitude, key.longitude, zonesFor(got));
+    } catch (error) {
+      // Values past what the text can hold (a pressure of 10^12) come from the upstream, not from here.
+      if (error instanceof UpstreamError || !/^not a forecast/.test((error as Error).message)) throw error;
+      throw new UpstreamError(`the forecast source gave ${(error as Error).message}`);
+    }
+    return store(key, {
+      text,
+      updateAt: got.threeHourly.start + UPDATE_AFTER_MS,
+      freshUntil: got.freshUntil ?? null,
+      validator: got.validator,
+    });
+  };
+
+  const fetchOnce = (key: ForecastKey, run: ModelRun, kept?: CachedAnswer): Promise<CachedAnswer> => {
+    const id = `${key.run} ${key.latitude} ${key.longitude}`;
+    let pending = inFlight.get(id);
+    if (!pending) {
+      pending = fetchAnswer(key, run, kept).finally(() => inFlight.delete(id));
+      inFlight.set(id, pending);
+    }
+    return pending;
+  };
+
+  return {
+    async answer(latitude, longitude) {
+      const now = clock.now();
+      const run = await source.currentRun(now, signal);
+      if (run.id !== latestRun?.id) {
+        previousRun = latestRun;
+        latestRun = run;
+      }
+      const key: ForecastKey = { source: source.name, run: run.id, latitude, longitude };
+      const kept = await cache.get(key);
+      if (kept && (kept.freshUntil === null || now < kept.freshUntil)) return withTime(kept.text, now);
+
+      const fetching = fetchOnce(key, run, kept);
+      const older =
+        kept ??
+        (previousRun && previousRun.base < run.base
+          ? await cache.get({ ...key, run: previousRun.id })
+          : undefined);
+      if (older && now < older.updateAt) {
+        fetching.catch((error: unknown) => options.onBackgroundFailure(error, key));
+        return withTime(older.text, now);
+      }
+      return withTime((await fetching).text, clock.now());
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { pagerLayoutStep, type PagerLayoutState } from '@/display/forecastScreen/pagerMoves';
+
+const showing = (width: number): PagerLayoutState => ({ width, isHidden: false });
+
+describe('the pager at a new layout', () => {
+  test.each([
+    ['its first showing', { isHidden: false }, 393, 'start'],
+    ['a rotation', showing(393), 734, 'start'],
+    ['a change of height alone', showing(393), 393, undefined],
+    ['showing again after being hidden', { width: 393, isHidden: true }, 393, undefined],
+    ['showing again after page 2 was asked for', { width: 393, isHidden: true, pending: 'end' }, 393, 'end'],
+    [
+      'showing again after page 1 was asked for',
+      { width: 393, isHidden: true, pending: 'start' },
+      393,
+      'start',
+    ],
+    ['showing again at another width', { width: 393, isHidden: true, pending: 'end' }, 734, 'start'],
+  ] as const)('%s: goes to %p', (_what, state, width, go) => {
+    const step = pagerLayoutStep(state, width);
+    expect(step.go).toBe(go);
+    expect(step.state).toEqual({ width, isHidden: false });
+  });
+
+  test('width 0 hides it and keeps its width and any move asked for', () => {
+    expect(pagerLayoutStep({ width: 393, isHidden: false, pending: 'end' }, 0)).toEqual({
+      state: { width: 393, isHidden: true, pending: 'end' },
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HelpBubble } from '@/screens/settings/controls/HelpBubble';
+import { SettingsRow } from '@/screens/settings/controls/SettingsRow';
+import { SettingSwitch } from '@/screens/settings/controls/SettingSwitch';
+import { COLUMN_OPTION_KEYS, ColumnOptions } from '@/screens/settings/columnOptions';
+
+type Props = {
+  working: readonly string[];
+  onSwitch: (key: string, isOn: boolean) => void;
+};
+
+/** One row per option, in catalogue order, with its switch and help; then the caption of the list below. */
+export function OptionSwitches({ working, onSwitch }: Props) {
+  return (
+    <View>
+      {COLUMN_OPTION_KEYS.map((key) => {
+        const { label, desc } = ColumnOptions[key];
+        return (
+          <SettingsRow key={key} label={label}>
+            <SettingSwitch
+              label={label}
+              value={working.includes(key)}
+              onValueChange={(isOn) => onSwitch(key, isOn)}
+            />
+            <HelpBubble title={label} message={desc} />
+          </SettingsRow>
+        );
+      })}
+      <View style={styles.emptyRow} />
+      <Text style={styles.caption}>Drag to Rearrange</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyRow: { height: 24 },
+  caption: { fontSize: 14, color: 'grey', paddingHorizontal: 14, paddingBottom: 8 },
+});
