@@ -45,6 +45,33 @@ const forecastShows = (page) => page.getByTestId('day-header-0').getByText('Toda
 const homeShows = (page) => page.getByRole('button', { name: 'Current Location' }).waitFor();
 const overlayCleared = (page) => page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
 
+const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+const back = (page, name = 'Back') => page.getByRole('button', { name, exact: true });
+
+/**
+ * From the forecast, every screen over it in turn and back: the settings, the units, the column
+ * editor, and the place input. Each must draw.
+ */
+async function visitScreens(page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await heading(page, 'Settings').waitFor();
+  await page.getByRole('button', { name: 'Select Units', exact: true }).click();
+  await heading(page, 'Units').waitFor();
+  await back(page).click();
+  await page.getByRole('button', { name: 'Customise Page 2', exact: true }).click();
+  await page.getByTestId('column-entry-0').waitFor();
+  await back(page, 'Cancel').click();
+  await heading(page, 'Settings').waitFor();
+  await back(page).click();
+  await forecastShows(page);
+  await back(page).click();
+  await homeShows(page);
+  await page.getByRole('button', { name: 'Enter Location' }).click();
+  await page.getByPlaceholder('Place or Postcode').waitFor();
+  await page.getByRole('button', { name: /^(Back|Cancel)$/ }).click();
+  await homeShows(page);
+}
+
 const storedState = (page) =>
   page.evaluate(
     (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem('@' + key)])),
@@ -184,6 +211,7 @@ describe('a stored key that holds what the app never wrote', () => {
         break;
       }
     }
+    if (key !== 'hist') await visitScreens(page);
     assert.deepEqual(faults, []);
   }
 
@@ -198,15 +226,32 @@ describe('a stored key that holds what the app never wrote', () => {
           throw error;
         });
       }
+      // Each repaired at its next write.
+      await startOver(page, { ...good, [key]: kinds[0][1](key) });
       if (key === 'hist') {
-        // Repaired at its next write: the history of the forecast then shown.
+        await homeShows(page);
         await openKeswick(page);
-        const hist = JSON.parse((await storedState(page)).hist);
         assert.deepEqual(
-          hist.map((place) => place.name),
+          JSON.parse((await storedState(page)).hist).map((place) => place.name),
           ['Keswick'],
         );
+        await visitScreens(page);
+      } else if (key === 'page') {
+        await forecastShows(page);
+        await page.getByRole('button', { name: 'Settings', exact: true }).click();
+        await page.getByRole('button', { name: 'Customise Page 2', exact: true }).click();
+        await page.getByTestId('column-entry-0').waitFor();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await forecastShows(page);
+        assert.deepEqual(JSON.parse((await storedState(page)).page), ['atemp', 'cloud', 'uv', 'pressure']);
+      } else if (key === 'darkMode') {
+        await forecastShows(page);
+        await page.getByRole('button', { name: 'Settings', exact: true }).click();
+        const darkMode = page.getByRole('combobox', { name: 'Dark Mode' });
+        await darkMode.selectOption({ label: 'On' });
+        assert.equal((await storedState(page)).darkMode, 'on');
       }
+      assert.deepEqual(faults, []);
       await context.close();
     });
   }
