@@ -1,7 +1,7 @@
 // Draws the app's pictures into resources/pictures/: the Home screen's cloud background in its light
 // ("cloud_sb") and dark ("cloud_sbd") forms and its three logo tiles ("bg1", "bg2", "bg3"); the
 // phones' icon ("icon", and Android's "adaptive-icon" foreground), the splash screen's picture
-// ("splash") and the web page's "favicon".
+// ("splash") and the web page's "favicon"; and the installed web app's icons into public/icons/.
 // Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
 // is downloaded. Run with `node --import tsx tools/drawPictures.ts`.
 import fs from 'node:fs';
@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'resources', 'pictures');
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(repoRoot, 'resources', 'pictures');
+const iconDir = path.join(repoRoot, 'public', 'icons');
 
 /** Background drawing size: a tall phone's shape. */
 const BACKGROUND = { width: 720, height: 1560 };
@@ -201,11 +203,19 @@ const adaptiveIcon = square(`<g transform="translate(32 32) scale(0.6) translate
 /** The splash screen's picture: the mark alone, drawn centred on the splash background. */
 const splash = square(mark);
 
-function writePng(name: string, svg: string, width: number) {
+/**
+ * The installed web app's maskable icon: the blue to every edge, which the system crops to its own shape,
+ * and the mark within the central circle that every crop keeps (80 % of the width).
+ */
+const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="-8 -8 80 80">
+  <rect x="-8" y="-8" width="80" height="80" fill="${NAVY}"/>${mark}
+</svg>`;
+
+function writePng(name: string, svg: string, width: number, dir = outDir) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
-  fs.writeFileSync(path.join(outDir, `${name}.png`), png);
+  fs.writeFileSync(path.join(dir, `${name}.png`), png);
   console.log(`${name}.png: ${(png.length / 1024).toFixed(0)} KB`);
 }
 
@@ -217,3 +227,8 @@ writePng('icon', appIcon, 1024);
 writePng('adaptive-icon', adaptiveIcon, 1024);
 writePng('splash', splash, 512);
 writePng('favicon', favicon, 48);
+// The web app manifest's icons, copied into the web build from public/.
+fs.mkdirSync(iconDir, { recursive: true });
+writePng('icon-192', favicon, 192, iconDir);
+writePng('icon-512', favicon, 512, iconDir);
+writePng('icon-maskable-512', maskableIcon, 512, iconDir);

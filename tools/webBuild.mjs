@@ -1,4 +1,6 @@
-// Exports the web build into dist/ when it is missing or older than anything it is built from.
+// Exports the web build into dist/ when it is missing or older than anything it is built from: the app,
+// public/ (the page's template, the web app manifest and its icons, which the export copies in) and the
+// service worker, which is written into the build after the export.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +17,10 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  'tools/serviceWorker.js',
+  'tools/offlineShell.ts',
+  'service/src/web/appPaths.ts',
 ];
 
 function newestMtime(entry) {
@@ -50,6 +56,15 @@ export function ensureWebBuild({ force = false } = {}) {
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
+  }
+  const worker = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'tools', 'offlineShell.ts'), path.join(repoRoot, 'dist')],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (worker.status !== 0) {
+    console.error('Writing the service worker into the web build failed.');
+    process.exit(worker.status ?? 1);
   }
   // expo export keeps old mtimes on copied files; mark the build as made now.
   const now = new Date();

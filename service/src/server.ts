@@ -1,10 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
@@ -13,6 +14,7 @@ import { forecastAnswers } from './forecast/forecastAnswers.ts';
 import { memoryForecastCache, type ForecastCache } from './forecast/forecastCache.ts';
 import { forecastRoute } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
+import { openLogFiles, type LogFiles } from './logFiles.ts';
 import { geocodingSearch } from './places/geocodingSearch.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
 import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
@@ -26,6 +28,7 @@ import { openMeteoSource } from './sources/openMeteoSource.ts';
 import { upstreamClient, type UpstreamClient } from './upstream/upstreamClient.ts';
 import { generatedSource } from './weather/generatedSource.ts';
 import { SECURITY_HEADERS } from './web/securityHeaders.ts';
+import { serveWebBuild, type AppPage } from './web/webBuild.ts';
 
 export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 
@@ -46,6 +49,8 @@ export type ServerParts = {
   places?: PlaceIndex;
   source?: ForecastSource;
   cache?: ForecastCache;
+  /** Log files to write to instead of those of the settings' log folder. */
+  logFiles?: LogFiles;
 };
 
 /** Names this service to upstreams that ask nothing more of it. */
@@ -82,9 +87,12 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
 
 /** Builds the service: the app's forecast, lookup, feedback and configuration requests, and the web build at "/". */
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
+  // The service's own log files go after LOG_KEEP_DAYS; a log to standard output is the deployment's.
+  const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(logFiles ? { stream: logFiles } : {}),
       // Query strings hold the places people look up and their positions: the log keeps paths only.
       serializers: {
         req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
@@ -120,6 +128,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   );
   const store = openFeedbackStore(settings.dataDir);
   app.addHook('onClose', async () => store.close());
+  if (logFiles) app.addHook('onClose', async () => logFiles.close());
 
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
@@ -144,21 +153,28 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(`ERROR: ${text}`);
   });
-  app.setNotFoundHandler((request, reply) => {
+  // Filled once the web build is registered: the app's own addresses hold no file, and get its page.
+  let appPage: AppPage = () => undefined;
+  app.setNotFoundHandler(
+    (request, reply) =>
+      methodNotAllowed(request, reply) ??
+      appPage(request, reply) ??
+      reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`ERROR: Not found: ${request.method} ${request.url}`),
+  );
+  /** A known path asked with another method: 405, naming the methods it takes. */
+  function methodNotAllowed(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
     const path = request.url.split('?')[0];
     const allowed = allowedMethods(path);
-    if (allowed.length > 0 && !allowed.includes(request.method)) {
-      return reply
-        .code(405)
-        .header('Allow', allowed.join(', '))
-        .type('text/plain; charset=utf-8')
-        .send(`ERROR: Method not allowed: ${request.method} ${path} (allowed: ${allowed.join(', ')})`);
-    }
+    if (allowed.length === 0 || allowed.includes(request.method)) return undefined;
     return reply
-      .code(404)
+      .code(405)
+      .header('Allow', allowed.join(', '))
       .type('text/plain; charset=utf-8')
-      .send(`ERROR: Not found: ${request.method} ${request.url}`);
-  });
+      .send(`ERROR: Method not allowed: ${request.method} ${path} (allowed: ${allowed.join(', ')})`);
+  }
 
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyMultipart, {
@@ -208,22 +224,6 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       .send(remoteConfig.text()),
   );
 
-  if (fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: settings.webRoot,
-      // Bundles and assets carry a content hash in their names and never change; everything else is revalidated.
-      setHeaders(res, filePath) {
-        res.header(
-          'Cache-Control',
-          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
-            filePath.includes(`${path.sep}assets${path.sep}`)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-        );
-      },
-    });
-  } else {
-    app.log.warn(`WARNING: no web build to serve: ${settings.webRoot}`);
-  }
+  appPage = await serveWebBuild(app, settings.webRoot);
   return app;
 }

@@ -60,6 +60,8 @@ export type Settings = {
   /** An idle kept-alive connection is closed after this long, ms. */
   keepAliveTimeout: number;
   logLevel: string;
+  /** Folder the service writes its own day log files to, kept LOG_KEEP_DAYS; undefined logs to standard output. */
+  logDir: string | undefined;
 };
 
 /** Flag name and the environment variable read when the flag is not given (prefixed BRENMOOR_). */
@@ -93,6 +95,7 @@ const flagNames = {
   'request-timeout': 'REQUEST_TIMEOUT',
   'keep-alive-timeout': 'KEEP_ALIVE_TIMEOUT',
   'log-level': 'LOG_LEVEL',
+  'log-dir': 'LOG_DIR',
 } as const;
 
 /** Settings also read from an unprefixed variable, as hosting platforms set them. */
@@ -263,5 +266,9 @@ export function readSettings(
     requestTimeout,
     keepAliveTimeout: positive('keep-alive-timeout', '5s'),
     logLevel: read('log-level', 'info'),
+    logDir: (() => {
+      const dir = given('log-dir');
+      return dir === undefined || dir === '' ? undefined : path.resolve(dir);
+    })(),
   };
 }

@@ -203,6 +203,25 @@ describe('matching a place name', () => {
   });
 });
 
+describe('looking up a place by its id, as a shared forecast link names it', () => {
+  test('gives the one place with that GeoNames id, the same record a name lookup gives', async () => {
+    const york = (await lookup('York')).result.places!.place[0];
+    const { status, result } = await lookup(`id:${york.woeid}`);
+    assert.equal(status, 200);
+    assert.deepEqual(result, { places: { total: 1, place: [york] } });
+  });
+
+  test('gives a total of 0 for an id no place has', async () => {
+    assert.deepEqual((await lookup('id:1')).result, { places: { total: 0, place: [] } });
+  });
+
+  for (const text of ['id:', 'id:12a', 'id:-5', 'id:12345678901', 'id: York']) {
+    test(`takes "${text}" as a name, which matches nothing`, () => {
+      assert.deepEqual(lookUp(small, text), { places: { total: 0, place: [] } });
+    });
+  }
+});
+
 describe('looking up a position', () => {
   test('gives one place at the position, named after the nearest town, without an identifier of its own', async () => {
     const { result } = await lookup('51.5,-0.13');

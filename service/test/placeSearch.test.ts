@@ -195,6 +195,13 @@ describe('a place name with a geocoding search', () => {
     assert.equal(result.places!.place[0].name, 'York');
     assert.equal(places.requests.length, before);
   });
+
+  test("is not asked for a place by the gazetteer's id, as a shared forecast link names it", async () => {
+    const before = places.requests.length;
+    const result = await lookup('id:2633352');
+    assert.deepEqual(namesOf(result), ['York 2633352']);
+    assert.equal(places.requests.length, before);
+  });
 });
 
 describe('a UK postcode with a postcode service', () => {

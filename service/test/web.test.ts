@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { readSettings } from '../src/settings.ts';
+import { CONTENT_SECURITY_POLICY } from '../src/web/securityHeaders.ts';
 import { get, startService, tempDir, type TestService } from './testService.ts';
 
 const NOW = Date.UTC(2027, 0, 10, 11);
@@ -53,8 +54,47 @@ describe('the web build', () => {
     assert.equal(headers.get('cache-control'), 'public, max-age=31536000, immutable');
   });
 
+  test("answers every address of the app's screens with the app's page, to be revalidated", async () => {
+    for (const path of [
+      '/forecast/id:2643743',
+      '/forecast/51.5072,-0.1276',
+      '/forecast/abc',
+      '/settings',
+      '/settings/units/',
+      '/settings/columns',
+      '/place',
+      '/matches',
+      '/help',
+      '/info?from=share',
+      '/feedback',
+      '/privacy',
+      '/disclaimer',
+    ]) {
+      const { status, headers, body } = await get(service.url + path);
+      assert.equal(status, 200, path);
+      assert.match(body, /<title>test<\/title>/, path);
+      assert.match(headers.get('content-type') ?? '', /^text\/html/, path);
+      assert.equal(headers.get('cache-control'), 'no-cache', path);
+      assert.equal(headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, path);
+    }
+  });
+
+  test("keeps the service's own answers on its own paths", async () => {
+    const { headers, body } = await get(service.url + '/v19/location.php?loc=York');
+    assert.match(headers.get('content-type') ?? '', /^application\/json/);
+    assert.doesNotMatch(body, /<title>/);
+    // An app page is fetched, never posted to.
+    const post = await fetch(service.url + '/settings', { method: 'POST' });
+    assert.equal(post.status, 405);
+    assert.equal(post.headers.get('allow'), 'GET, HEAD');
+  });
+
   for (const path of [
     '/nothing-here.js',
+    '/forecast',
+    '/forecast/id:1/more',
+    '/settings/other',
+    '/Settings',
     '/../../etc/passwd',
     '/%2e%2e/%2e%2e/etc/passwd',
     '/cgi-bin/other.cgi',

@@ -10,27 +10,31 @@ import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
 import { GestureRoot } from '@/app/GestureRoot';
 import LoadingScreen from '@/app/LoadingScreen';
+import { openAddress } from '@/app/navigation/openedAddress';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
 import { setPreference, storePreferences } from '@/app/setPreference';
 import { runStartUp } from '@/app/startUp';
 import { Store } from '@/app/store';
 import { useTheme, type DarkModeChoice } from '@/app/theme';
-import { followAppState, refreshForecast } from '@/controller/controller';
+import { followAppState, getLocation, noInternet, refreshForecast } from '@/controller/controller';
 import { Kavo } from '@/library';
 import { setupKavo } from '@/app/kavoSetup';
 import { settings } from '@/app/settings';
 import { AlertHost } from '@/platform/alert';
 import { consent } from '@/platform/consent';
+import { offlineShell } from '@/platform/offlineShell';
 import { orientation } from '@/platform/orientation';
+import { pageAddress } from '@/platform/pageAddress';
 
 // Before anything is drawn: the library learns its service host, app-state changes go to the
-// controller, the screen is held upright (the forecast screen frees it while it shows) and the
-// hooks take their load values.
+// controller, the screen is held upright (the forecast screen frees it while it shows), the
+// hooks take their load values, and a browser starts keeping the app for use without a network.
 setupKavo(settings.serviceOrigin);
 followAppState();
 orientation.lockPortrait().catch((error: unknown) => console.error('ERROR: locking portrait:', error));
 setLoadValues();
+offlineShell.install();
 
 /**
  * The loading screen until the stored state is back and the dark-mode choice known, then the
@@ -74,6 +78,8 @@ function startApp(setDarkMode: (choice: DarkModeChoice) => void): Promise<void> 
       hooks.page2 = keys;
     },
     refreshForecast,
+    openAddress: (state) =>
+      openAddress(state, { page: pageAddress, history: History, noInternet, getLocation }),
     setDarkMode,
     os: Platform.OS,
   }).catch((error: unknown) => {

@@ -79,6 +79,7 @@ jest.mock('@/controller/controller', () => ({
   histGetFcast: jest.fn(),
   geoGetFcast: jest.fn(),
   noInternet: jest.fn(() => false),
+  getShareDetails: jest.fn(() => ({})),
 }));
 
 // The first drawing of the whole app loads every screen's modules, slowly on a busy machine.

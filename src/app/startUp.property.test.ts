@@ -22,7 +22,7 @@ import { isLocationRecord } from '@/library/location';
 import { PREF_DEFAULTS } from '@/library/pref';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
-const KEYS: StoreKey[] = ['hist', 'prefs', 'page', 'state', 'darkMode'];
+const KEYS = ['hist', 'prefs', 'page', 'state', 'darkMode'] as const satisfies readonly StoreKey[];
 const { Pref } = Kavo.utils;
 
 /** The platform storage as a map, holding `stored` under the prefixed keys. */
@@ -35,6 +35,7 @@ function memoryStorage(
     getAllKeys: async () => [...map.keys()],
     multiGet: async (keys) => keys.map((key) => [key, map.get(key) ?? null] as const),
     setItem: async (key, value) => void map.set(key, value),
+    removeItem: async (key) => void map.delete(key),
   };
 }
 

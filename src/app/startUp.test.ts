@@ -8,7 +8,7 @@ import { PREF_DEFAULTS } from '@/library/pref';
 type Stored = Partial<Record<'hist' | 'prefs' | 'page' | 'state' | 'darkMode', string>>;
 
 /** A start-up over a store holding `stored`, recording what each step did, in order. */
-function startUp(stored: Stored, os = 'ios') {
+function startUp(stored: Stored, os = 'ios', openAddress?: StartUpParts['openAddress']) {
   const steps: string[] = [];
   const mirror = new Map<string, string>();
   const prefs: Record<string, unknown> = { distance: 'm' };
@@ -51,6 +51,7 @@ function startUp(stored: Stored, os = 'ios') {
     refreshForecast: () => void steps.push('refresh'),
     setDarkMode: (choice) => void steps.push(`dark mode ${choice}`),
     os,
+    ...(openAddress ? { openAddress } : {}),
   };
   return { run: () => runStartUp(parts), steps, prefs, page2: () => page2 };
 }
@@ -125,6 +126,36 @@ describe('the start-up sequence', () => {
     const { run, steps } = startUp({ state, darkMode: 'on' });
     await run();
     expect(steps.includes('refresh')).toBe(isRefreshed);
+  });
+
+  test.each([
+    ['names a forecast of its own, which is fetched instead of the stored one', true, []],
+    ['names none, so the stored forecast is fetched', false, ['refresh']],
+  ])('a page address that %s', async (_what, isOpened, refresh) => {
+    const opened: (string | undefined)[] = [];
+    const { run, steps } = startUp({ hist: '[]', state: 'history', darkMode: 'off' }, 'web', (state) => {
+      opened.push(state);
+      steps.push('address');
+      return isOpened;
+    });
+    await run();
+    expect(opened).toEqual(['history']);
+    expect(steps).toEqual([
+      'remote config',
+      'store',
+      'history',
+      'preference distance km',
+      'address',
+      ...refresh,
+      'dark mode off',
+    ]);
+  });
+
+  test('a page address is taken up on a first start too, with no state stored', async () => {
+    const opened: (string | undefined)[] = [];
+    const { run } = startUp({}, 'web', (state) => opened.push(state) > 0);
+    await run();
+    expect(opened).toEqual([undefined]);
   });
 
   test('goes on to the theme past stored texts that do not parse, with the defaults', async () => {

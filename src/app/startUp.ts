@@ -19,6 +19,11 @@ export type StartUpParts = {
   storePreferences(): void;
   setPage2(keys: string[]): void;
   refreshForecast(): void;
+  /**
+   * Takes up the address the page was opened at, given the stored `state`; true when it names a forecast
+   * that stands in for the stored one.
+   */
+  openAddress?(state: string | undefined): boolean;
   setDarkMode(choice: DarkModeChoice): void;
   /** The operating system's name, as the platform gives it ("android", "ios", "web"). */
   os: string;
@@ -76,7 +81,8 @@ export async function runStartUp(parts: StartUpParts): Promise<void> {
   }
 
   const state = store.get('state');
-  if (state !== undefined && state !== '') parts.refreshForecast();
+  const isOpenedAtAddress = parts.openAddress?.(state) ?? false;
+  if (!isOpenedAtAddress && state !== undefined && state !== '') parts.refreshForecast();
 
   if (store.get('darkMode') === undefined) store.set('darkMode', 'off');
   parts.setDarkMode(store.get('darkMode') as DarkModeChoice);

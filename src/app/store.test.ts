@@ -36,6 +36,10 @@ function fakeStorage(initial: Record<string, string> = {}) {
         });
       });
     },
+    async removeItem(key) {
+      calls.push(`removeItem ${key}`);
+      data.delete(key);
+    },
   };
   const confirmWrites = async (ok = true) => {
     for (const write of pendingWrites.splice(0)) write.settle(ok);
@@ -124,5 +128,19 @@ describe('Store', () => {
     store.set('state', '');
     await reading;
     expect(store.get('state')).toBe('');
+  });
+
+  test('a removed key reads as absent at once and at the next start, and the others stay', async () => {
+    const { storage, calls } = fakeStorage({ '@lastForecast': '{}', '@state': 'history' });
+    const store = createStore(storage);
+    const reading = store.init();
+    store.remove('lastForecast');
+    await reading;
+    expect(store.get('lastForecast')).toBeUndefined();
+    expect(calls).toContain('removeItem @lastForecast');
+
+    const next = createStore(storage);
+    await next.init();
+    expect([next.get('lastForecast'), next.get('state')]).toEqual([undefined, 'history']);
   });
 });

@@ -2,7 +2,7 @@ import { keyValueStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 /** Every key the app keeps between runs; all values are texts. */
-export type StoreKey = 'hist' | 'prefs' | 'page' | 'state' | 'darkMode';
+export type StoreKey = 'hist' | 'prefs' | 'page' | 'state' | 'darkMode' | 'lastForecast';
 
 export type StoreApi = {
   /** Reads every stored key into the mirror: one listing of the keys, then one batch read. */
@@ -11,6 +11,8 @@ export type StoreApi = {
   set(key: StoreKey, value: string): void;
   /** The mirror's value, or undefined for a key never written (which is not the empty text). */
   get(key: StoreKey): string | undefined;
+  /** Takes the key out of the mirror at once and out of the platform storage without waiting. */
+  remove(key: StoreKey): void;
 };
 
 // Platform keys carry this prefix; the mirror's keys do not.
@@ -50,6 +52,14 @@ export function createStore(storage: KeyValueStorage): StoreApi {
 
     get(key) {
       return mirror.get(key);
+    },
+
+    remove(key) {
+      mirror.delete(key);
+      written.add(key);
+      storage.removeItem(PREFIX + key).catch((error: unknown) => {
+        console.error(`ERROR: removing ${key}:`, error);
+      });
     },
   };
 }

@@ -35,6 +35,7 @@ export const controller = createForecastController({
 });
 
 export const {
+  forgetPlace,
   getLocation,
   getForecast,
   displayForecast,

@@ -111,6 +111,7 @@ test('over 48 hours of fresh, late and failing answers the requests keep the cad
   const store = {
     get: (key: StoreKey) => values.get(key),
     set: (key: StoreKey, value: string) => void values.set(key, value),
+    remove: (key: StoreKey) => void values.delete(key),
   };
   const history = createHistory(store);
   // Plain counting hooks: mocks would keep every payload they were handed.
@@ -150,10 +151,10 @@ test('over 48 hours of fresh, late and failing answers the requests keep the cad
   jest.spyOn(Kavo.Forecast, 'download').mockImplementation((place, success, error, flag) =>
     download(
       place,
-      (threeHourly, hourly) => {
+      (threeHourly, hourly, body) => {
         received.push(new WeakRef(threeHourly), new WeakRef(hourly));
         due.set(requests.length - 1, Date.now() + threeHourly.expires() * MINUTE);
-        success(threeHourly, hourly);
+        success(threeHourly, hourly, body);
       },
       error,
       flag,

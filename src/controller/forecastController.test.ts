@@ -99,6 +99,7 @@ function memoryStore() {
   return {
     get: (key: StoreKey) => values.get(key),
     set: (key: StoreKey, value: string) => void values.set(key, value),
+    remove: (key: StoreKey) => void values.delete(key),
   };
 }
 

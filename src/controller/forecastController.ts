@@ -3,6 +3,13 @@ import type { Hooks } from '@/app/hooks';
 import type { StoreApi } from '@/app/store';
 import type { ForecastPayload } from '@/controller/forecastPayload';
 import type { LocationPermissionApi } from '@/controller/locationPermission';
+import {
+  createKeptForecasts,
+  offlineStatus,
+  type KeptKind,
+  type Shortfall,
+  type Wanted,
+} from '@/controller/offlineForecast';
 import { Kavo, type KavoError, type Location } from '@/library';
 import type { Forecast } from '@/library/forecast';
 import type { Locations } from '@/library/locations';
@@ -16,6 +23,12 @@ export const CHECK_INTERVAL_MS = 60000;
 const RETRY_MINUTES = 5;
 /** After a drawing, the progress text stays this long before it is cleared. */
 const PROGRESS_CLEAR_MS = 100;
+/** The answer just drawn is kept this long after, so that writing it never holds up the drawing. */
+const KEEP_AFTER_MS = 1000;
+/** While the screens cannot open the forecast yet, showing a kept one is tried again this often, */
+const SCREENS_POLL_MS = 100;
+/** for this long at most. */
+const SCREENS_WAIT_MS = 10000;
 /** A place whose box spans more than this, either way, gets the large-area warning. */
 const LARGE_AREA_DEGREES = 0.5;
 /** An accuracy radius above this, in metres, is reported as poor. */
@@ -27,7 +40,7 @@ const NO_ID = 9999999999;
 
 /** `search` for a request made from the phone's position. */
 export const MY_LOCATION = 'My Location';
-const CURRENT_LOCATION = 'Current Location';
+export const CURRENT_LOCATION = 'Current Location';
 const PLACEHOLDER = '<b>{{location}}</b>';
 const LARGE_AREA_WARNING =
   'Area selected is large. Supplying a more specific location will improve forecast accuracy.';
@@ -48,6 +61,9 @@ export type CurrentForecast = {
   dateHour: string;
 };
 
+/** What the forecast held is for, and when it was fetched if it was kept from an earlier download. */
+type Held = { kind: KeptKind; keptFrom?: number };
+
 export type ShareDetails = { title?: string; address?: string };
 
 export type ForecastController = {
@@ -60,6 +76,8 @@ export type ForecastController = {
   noInternet(): boolean;
   getShareDetails(): ShareDetails;
   stateChange(name: string): void;
+  /** A place leaves the history: its kept forecast goes with it. */
+  forgetPlace(place: Location): void;
   /** The timer's test, also run at the end of every drawing. */
   checkForecast(): void;
   /** Writes the debug log when true. */
@@ -71,7 +89,7 @@ export type ForecastController = {
 
 export type ControllerDeps = {
   hooks: Hooks;
-  store: Pick<StoreApi, 'get' | 'set'>;
+  store: Pick<StoreApi, 'get' | 'set' | 'remove'>;
   history: Pick<HistoryApi, 'get' | 'add'>;
   location: Pick<LocationPlatform, 'getCurrentPosition'>;
   permission: LocationPermissionApi;
@@ -108,6 +126,8 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   const current: CurrentForecast = { retryDelay: 0, dateHour: '' };
   let search = '';
   let isConnected = true;
+  const kept = createKeptForecasts(store);
+  let shown: Held | undefined;
 
   const controller: ForecastController = {
     debug: false,
@@ -129,6 +149,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     noInternet,
     getShareDetails,
     stateChange,
+    forgetPlace: (place) => kept.forget(place),
     checkForecast,
   };
 
@@ -137,7 +158,13 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   }
 
   const setProgress = (text?: string) => hooks.setProgress?.(text);
-  const setRefresh = (text: string) => hooks.setRefresh?.(text);
+  // A kept forecast says so in place of every status of the check.
+  const setRefresh = (text: string) =>
+    hooks.setRefresh?.(
+      shown?.keptFrom === undefined || !current.forecast3
+        ? text
+        : offlineStatus(shown.keptFrom, current.forecast3.TZ),
+    );
 
   /** Shows a failure the library raised while drawing, so that no progress text is left up. */
   function drawingFailed(failure: unknown) {
@@ -152,7 +179,8 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     log('getLocation', text);
     search = isPosition ? MY_LOCATION : text;
     setProgress('Getting Location');
-    Kavo.Locations.download(text, gotLocations, requestFailed);
+    const failed = isPosition ? failedFor(positionWanted(text)) : requestFailed;
+    Kavo.Locations.download(text, gotLocations, failed);
   }
 
   function gotLocations(result: Locations | undefined) {
@@ -170,18 +198,41 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   function getForecast(place: Location) {
     log('getForecast', place.name);
     setProgress('Getting Forecast');
-    Kavo.Forecast.download(place, gotForecast, requestFailed, 'app' + deps.appVersion);
+    const wanted: Wanted =
+      search === MY_LOCATION
+        ? { kind: 'geo', latitude: place.latitude, longitude: place.longitude }
+        : { kind: 'history', place };
+    Kavo.Forecast.download(place, gotForecast, failedFor(wanted), 'app' + deps.appVersion);
   }
 
-  function gotForecast(forecast3: Forecast, forecast1: Forecast) {
+  function gotForecast(forecast3: Forecast, forecast1: Forecast, body: string) {
+    const kind: KeptKind = search === MY_LOCATION ? 'geo' : 'history';
+    if (!holdAndDraw(forecast3, forecast1, RETRY_MINUTES, { kind })) return;
+    const answer = {
+      body,
+      place: forecast3.location,
+      kind,
+      fetchedAt: Kavo.now(),
+      clockOffset: Kavo.clockOffset() ?? 0,
+    };
+    setTimeout(() => kept.keep(answer), KEEP_AFTER_MS);
+  }
+
+  /** Holds two forecasts and draws them; false when the library cannot, and then nothing changes. */
+  function holdAndDraw(forecast3: Forecast, forecast1: Forecast, retryDelay: number, held: Held): boolean {
     // Every field named, so that a first forecast that cannot be drawn leaves none behind.
-    const { forecast3: shown3, forecast1: shown1, retryDelay, dateHour } = current;
-    const previous: CurrentForecast = { forecast3: shown3, forecast1: shown1, retryDelay, dateHour };
+    const { forecast3: shown3, forecast1: shown1, retryDelay: delay, dateHour } = current;
+    const previous: CurrentForecast = { forecast3: shown3, forecast1: shown1, retryDelay: delay, dateHour };
+    const shownBefore = shown;
     current.forecast3 = forecast3;
     current.forecast1 = forecast1;
-    current.retryDelay = RETRY_MINUTES;
+    current.retryDelay = retryDelay;
+    shown = held;
     // Forecasts the library cannot draw are not kept: the one on show stays.
-    if (!draw()) Object.assign(current, previous);
+    if (draw()) return true;
+    Object.assign(current, previous);
+    shown = shownBefore;
+    return false;
   }
 
   function requestFailed(error: KavoError) {
@@ -286,7 +337,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       return;
     }
     const minutes = forecast3.expires();
-    if (minutes > 0) {
+    if (minutes > 0 && shown?.keptFrom === undefined) {
       current.retryDelay = 0;
       setRefresh(
         'Forecast updates automatically in ' + Math.floor(minutes / 60) + 'h:' + (minutes % 60) + 'm',
@@ -314,8 +365,11 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   }
 
   function refreshForecast() {
-    if (store.get('state') === 'geo') geoGetFcast();
+    const isGeo = store.get('state') === 'geo';
+    if (isGeo) geoGetFcast();
     else histGetFcast(0);
+    // Without a connection (only the start-up refreshes then) the kept forecast may stand in.
+    if (!isConnected) showKeptInstead(isGeo);
   }
 
   function histGetFcast(index: number) {
@@ -405,8 +459,81 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     getLocation(latitude + ',' + longitude, true);
   }
 
+  // --- Without a forecast to be had: the one kept from the last download
+
+  /** A failure handler that, after the usual alert, falls back on the kept forecast. */
+  function failedFor(wanted: Wanted) {
+    return (error: KavoError) => {
+      requestFailed(error);
+      showKept(wanted, 'failed');
+    };
+  }
+
+  /** The position of a lookup text "lat,lon". */
+  function positionWanted(text: string): Wanted {
+    const [latitude, longitude] = text.split(',').map(Number);
+    return { kind: 'geo', latitude, longitude };
+  }
+
+  /**
+   * The kept forecast of the place on show at the last close, or of the position: with no
+   * connection the phone's position still tells whether the kept forecast is for here.
+   */
+  function showKeptInstead(isGeo: boolean) {
+    if (!isGeo) {
+      const place = history.get(0);
+      if (place) showKept({ kind: 'history', place }, 'noConnection');
+      return;
+    }
+    // Without a kept forecast of a position there is nothing to ask the position for.
+    if (!kept.holds('geo')) return;
+    const showHere = ({ latitude, longitude }: Position) =>
+      showKept({ kind: 'geo', latitude, longitude }, 'noConnection');
+    // The user has already been told there is no connection; nothing more is said.
+    const quietly = () => {};
+    permission.requestLocationPermission(
+      () => location.getCurrentPosition(POSITION_OPTIONS, showHere, quietly),
+      quietly,
+    );
+  }
+
+  /**
+   * Shows what serves for `wanted` when no forecast can be had. Later, as a completion would: at
+   * start-up the Home screen, which fills the hook that opens the forecast screen, is drawn only
+   * after the stored state is back.
+   */
+  function showKept(wanted: Wanted, shortfall: Shortfall) {
+    let waited = 0;
+    const attempt = () => {
+      if (hooks.forecastIsMounted || hooks.goForecast) return showChoice(wanted, shortfall);
+      waited += SCREENS_POLL_MS;
+      if (waited <= SCREENS_WAIT_MS) setTimeout(attempt, SCREENS_POLL_MS);
+    };
+    setTimeout(attempt, 0);
+  }
+
+  /** The kept forecast, marked as such, unless the forecast on hand serves. */
+  function showChoice(wanted: Wanted, shortfall: Shortfall) {
+    const forecast3 = current.forecast3;
+    const isKept = shown?.keptFrom !== undefined;
+    const onHand = forecast3 && shown ? { forecast3, kind: shown.kind, isKept } : undefined;
+    const choice = kept.choose(wanted, onHand, shortfall);
+    if (choice.use !== 'kept') return;
+    search = wanted.kind === 'geo' ? MY_LOCATION : wanted.place.name;
+    // After a failure the next attempt waits as after any other; with no connection it goes out
+    // at the first check once the connection is back.
+    const retryDelay = shortfall === 'failed' ? RETRY_MINUTES : 0;
+    const held = { kind: wanted.kind, keptFrom: choice.fetchedAt };
+    // Marked at once, also while the forecast screen is still opening and the check waits for it.
+    if (holdAndDraw(choice.forecast3, choice.forecast1, retryDelay, held)) {
+      hooks.setRefresh?.(offlineStatus(choice.fetchedAt, choice.forecast3.TZ));
+    }
+  }
+
   // Runs for the life of the app.
   connectivity.subscribe((connected) => {
+    // Back online with a kept forecast on show: the next check asks for a fresh one at once.
+    if (connected && !isConnected && shown?.keptFrom !== undefined) current.retryDelay = 0;
     isConnected = connected;
   });
   setInterval(checkForecast, CHECK_INTERVAL_MS);

@@ -145,13 +145,14 @@ export class Forecast {
   }
 
   /**
-   * Asks the service for both forecasts of a place and reports them, three-hourly first, or an
-   * Error. Exactly one completion runs, later. A response that passes its first two checks sets
-   * the library clock and time-zone table, even when a later check refuses it.
+   * Asks the service for both forecasts of a place and reports them, three-hourly first, with the
+   * body they were read from, or an Error. Exactly one completion runs, later. A response that
+   * passes its first two checks sets the library clock and time-zone table, even when a later
+   * check refuses it.
    */
   static download(
     location: LocationRecord,
-    success: (threeHourly: Forecast, hourly: Forecast) => void,
+    success: (threeHourly: Forecast, hourly: Forecast, body: string) => void,
     error: (error: KavoError) => void,
     flag?: string,
   ): void {
@@ -172,7 +173,7 @@ export class Forecast {
           error(asError(failure));
           return;
         }
-        success(...forecasts);
+        success(...forecasts, body);
       },
       error: (failure) => error(new KavoError('ERROR', 'Failed to get forecast: ' + failure.message)),
     });
@@ -180,16 +181,24 @@ export class Forecast {
 
   /**
    * Checks a response body in order and builds its two forecasts, failing with an Error or with
-   * the plain text of the part that failed.
+   * the plain text of the part that failed. A body kept from an earlier download is read and
+   * checked alike but for its age, and leaves the library clock as it is, since the service's
+   * time in it is that of the download; its time-zone table is installed all the same.
    */
-  static fromResponse(body: string, location: LocationRecord): [Forecast, Forecast] {
+  static fromResponse(
+    body: string,
+    location: LocationRecord,
+    { isKept = false }: { isKept?: boolean } = {},
+  ): [Forecast, Forecast] {
     const response: ForecastResponse | undefined = readForecastResponse(body);
     if (!response) throw new KavoError('ERROR', NO_FORECAST);
     if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
-    now(response.cDate);
+    if (!isKept) now(response.cDate);
     TZ.set(response.tzdata);
     const updateAt = response.fcastStart + UPDATE_AFTER;
-    if (now() - updateAt > STALE_AFTER) throw new KavoError('ERROR', 'Forecast out of date.');
+    if (!isKept && now() - updateAt > STALE_AFTER) {
+      throw new KavoError('ERROR', 'Forecast out of date.');
+    }
     const meta: ForecastMeta = {
       location,
       updateAt,
@@ -209,6 +218,11 @@ export class Forecast {
       interval: response.fcastInterval1,
     });
     return [threeHourly, hourly];
+  }
+
+  /** The two forecasts of a body kept from an earlier download, however old (see fromResponse). */
+  static fromKept(body: string, location: LocationRecord): [Forecast, Forecast] {
+    return Forecast.fromResponse(body, location, { isKept: true });
   }
 
   /**

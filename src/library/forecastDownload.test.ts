@@ -6,7 +6,7 @@ import { now } from './now';
 import { locationRecord, responseBody, responseValues, type ResponseOptions } from './testing/fixtures';
 import { TZ } from './tz';
 
-type Outcome = { forecasts?: [Forecast, Forecast]; error?: KavoError };
+type Outcome = { forecasts?: [Forecast, Forecast]; body?: string; error?: KavoError };
 
 const PHONE = 1_000_000;
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
@@ -33,7 +33,7 @@ function download(location: LocationRecord = locationRecord(), flag?: string): P
   return new Promise((resolve) =>
     Forecast.download(
       location,
-      (threeHourly, hourly) => resolve({ forecasts: [threeHourly, hourly] }),
+      (threeHourly, hourly, body) => resolve({ forecasts: [threeHourly, hourly], body }),
       (error) => resolve({ error }),
       flag,
     ),
@@ -108,6 +108,12 @@ describe('the forecast response', () => {
     expect(hourly.update.utcTime).toBe((responseValues().fcastStart as number) + 28500000);
     expect(threeHourly.update.utcTime).toBe(hourly.update.utcTime);
     expect(hourly.sun).toBe(threeHourly.sun);
+  });
+
+  test('hands back the body the forecasts were read from', async () => {
+    const body = responseBody() + 'fcastReturn();';
+    answer(body);
+    expect((await download()).body).toBe(body);
   });
 
   test.each([
@@ -214,6 +220,36 @@ describe('the forecast response', () => {
       expect(now()).toBe(later);
       expect(new TZ('GB').name).toBe('XST');
     });
+  });
+});
+
+describe('a body kept from an earlier download', () => {
+  const fetched = Date.UTC(2027, 0, 10, 9);
+  const twoDaysOn = Date.UTC(2027, 0, 12, 9);
+
+  beforeEach(() => {
+    now(twoDaysOn);
+    TZ.set({ GB: { name: 'GMT', offset: 0 } });
+  });
+
+  test('is built however old, with its own zones and without touching the clock', () => {
+    const zones = { GB: { name: 'XST', offset: 5 }, other: { name: 'YST', offset: 6 } };
+    const [threeHourly, hourly] = Forecast.fromKept(
+      bodyOf({ cDate: fetched, tzdata: zones }),
+      locationRecord(),
+    );
+    expect([threeHourly.interval, hourly.interval]).toEqual([3, 1]);
+    expect(threeHourly.TZ.name).toBe('XST');
+    expect(now()).toBe(twoDaysOn);
+    expect(threeHourly.expires()).toBeLessThan(0);
+  });
+
+  test.each([
+    ['an unreadable body', 'nothing', 'No Forecast Returned'],
+    ['different model runs', bodyOf({ run1: 'other' }), 'Forecast data corrupt'],
+    ['a body without hourly text', responseBody({ ...responseValues(), fcast1: {} }), 'No Forecast Returned'],
+  ])('refuses %s as a fresh one would be', (_name, body, message) => {
+    expect(() => Forecast.fromKept(body, locationRecord())).toThrow(expect.objectContaining({ message }));
   });
 });
 

@@ -12,7 +12,7 @@ import { Location, sizeCheck } from './location';
 import { Locations } from './locations';
 import { clss, div, span, styl, td, tr } from './markup';
 import { minVersion } from './minVersion';
-import { now } from './now';
+import { clockOffset, now } from './now';
 import { PREF_DEFAULTS, Pref } from './pref';
 import { Range } from './range';
 import { fixed } from './round';
@@ -56,6 +56,7 @@ export const Kavo = {
   Date,
   Sun,
   now,
+  clockOffset,
   ajax,
   Forecast,
   Locations,

@@ -1,11 +1,12 @@
 describe('now', () => {
   let phone: jest.SpyInstance<number>;
   let now: typeof import('./now').now;
+  let clockOffset: typeof import('./now').clockOffset;
 
   beforeEach(() => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      now = require('./now').now;
+      ({ now, clockOffset } = require('./now'));
     });
     phone = jest.spyOn(Date, 'now');
   });
@@ -30,5 +31,12 @@ describe('now', () => {
     now(9_000_000);
     phone.mockReturnValue(1_000_500);
     expect(now()).toBe(9_000_500);
+  });
+
+  test('the difference reads back as set, and as nothing before a service time', () => {
+    expect(clockOffset()).toBeUndefined();
+    phone.mockReturnValue(1_000_000);
+    now(5_000_000);
+    expect(clockOffset()).toBe(4_000_000);
   });
 });

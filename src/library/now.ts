@@ -11,3 +11,8 @@ export function now(serviceTime?: number): number {
   if (timeOffset === undefined) throw 'Accurate time not provided';
   return Date.now() + timeOffset;
 }
+
+/** Service clock minus phone clock, ms, as the latest forecast response set it; undefined before one. */
+export function clockOffset(): number | undefined {
+  return timeOffset;
+}

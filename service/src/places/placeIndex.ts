@@ -62,6 +62,8 @@ export type PlaceIndex = {
   search(text: string, limit: number): Place[];
   /** The nearest town (not a part of one) to a point. */
   nearestTown(latitude: number, longitude: number): Place;
+  /** The place with this GeoNames id, if there is one. */
+  byId(id: number): Place | undefined;
 };
 
 function lowerBound(keys: readonly Key[], text: string): number {
@@ -87,6 +89,7 @@ export function buildPlaceIndex(places: Place[]): PlaceIndex {
   const byPopulation = (a: number, b: number): number =>
     places[b].population - places[a].population || places[a].id - places[b].id;
   const towns = places.filter((p) => !p.suburb);
+  const ids = new Map(places.map((p) => [p.id, p]));
 
   return {
     places,
@@ -132,6 +135,7 @@ export function buildPlaceIndex(places: Place[]): PlaceIndex {
       }
       return best;
     },
+    byId: (id) => ids.get(id),
   };
 }
 

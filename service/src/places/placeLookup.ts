@@ -78,6 +78,8 @@ export function placeRecord(place: Place, at?: Point): PlaceRecord {
   };
 }
 
+/** A place's own identifier, as a shared forecast link names it: "id:2643743". */
+export const PLACE_ID = /^\s*id:(\d{1,10})\s*$/i;
 export const POSITION = /^\s*([+-]?\d{1,3}(?:\.\d{1,10})?)\s*,\s*([+-]?\d{1,3}(?:\.\d{1,10})?)\s*$/;
 /** A British postcode or its outward half: "DL10", "SW1A 1AA". */
 export const POSTCODE = /^\s*[a-z]{1,2}\d[a-z\d]?(?:\s*\d[a-z]{2})?\s*$/i;
@@ -97,12 +99,18 @@ export function qualifies(place: Place, qualifier: string): boolean {
 }
 
 /**
- * Looks a place text up: a position "lat,lon" gives the nearest town's names at that point; a name gives
- * its matches, narrowed by a qualifier after a comma ("Richmond, England") when that matches any of them.
+ * Looks a place text up: "id:" and a GeoNames id gives that place; a position "lat,lon" gives the nearest
+ * town's names at that point; a name gives its matches, narrowed by a qualifier after a comma
+ * ("Richmond, England") when that matches any of them.
  */
 export function lookUp(index: PlaceIndex, text: string): LookupResult {
   if ([...text].length > MAX_PLACE_TEXT) {
     return failure('Place text too long', `Please enter at most ${MAX_PLACE_TEXT} characters`);
+  }
+  const id = PLACE_ID.exec(text);
+  if (id) {
+    const place = index.byId(Number(id[1]));
+    return found(place ? [placeRecord(place)] : []);
   }
   const position = POSITION.exec(text);
   if (position) {

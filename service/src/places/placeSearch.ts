@@ -2,6 +2,7 @@ import { foldName, type Place, type PlaceIndex } from './placeIndex.ts';
 import {
   MAX_PLACES,
   MAX_PLACE_TEXT,
+  PLACE_ID,
   POSITION,
   POSTCODE,
   failure,
@@ -29,8 +30,10 @@ export type PlaceSearch = (text: string) => Promise<LookupResult>;
 export function placeSearch(index: PlaceIndex, options: PlaceSearchOptions): PlaceSearch {
   const { geocoding, postcodes, signal } = options;
   return async (text) => {
-    // Over-long texts and positions are the gazetteer's alone.
-    if ([...text].length > MAX_PLACE_TEXT || POSITION.test(text)) return lookUp(index, text);
+    // Over-long texts, positions and the gazetteer's own place ids are the gazetteer's alone.
+    if ([...text].length > MAX_PLACE_TEXT || POSITION.test(text) || PLACE_ID.test(text)) {
+      return lookUp(index, text);
+    }
 
     let postcodeFailed = false;
     if (postcodes && POSTCODE.test(text)) {

@@ -10,9 +10,9 @@ import {
   statusBarBackground,
   useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
+import { ForecastRoute } from '@/app/navigation/ForecastRoute';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
-import { ForecastScreen } from '@/display/ForecastScreen';
 import { ForecastTitle } from '@/display/header/ForecastTitle';
 import { LeftHeader } from '@/display/header/LeftHeader';
 import { RightHeader } from '@/display/header/RightHeader';
@@ -49,7 +49,7 @@ export default function MainStack() {
       />
       <Stack.Screen
         name="Forecast"
-        component={ForecastScreen}
+        component={ForecastRoute}
         options={({ route, navigation }) => ({
           headerLeft: () => <LeftHeader navigation={navigation} />,
           headerRight: () => <RightHeader navigation={navigation} />,

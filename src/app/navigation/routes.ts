@@ -6,8 +6,11 @@ import type { Location } from '@/library';
 /** The inner stack, the outer stack's first route: the Home screen and the forecast over it. */
 export type MainStackParamList = {
   Home: undefined;
-  /** `title`: the place's name, or "Current Location". */
-  Forecast: { title: string };
+  /**
+   * `title`: the place's name, or "Current Location". `place`: the address of the forecast on show
+   * ("id:2643743", "51.5072,-0.1276"), which the web app's address carries.
+   */
+  Forecast: { title: string; place?: string };
 };
 
 /** The outer stack: "Main", and every other screen presented as a modal over it. */

@@ -1,17 +1,20 @@
 // Browsers' status line; on the phones it is the pull-down control's title (StatusLine.tsx).
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { isOfflineStatus } from '@/controller/offlineForecast';
 import type { StatusLineProps } from '@/display/forecastScreen/StatusLine';
+import { statusLineStyles as styles } from '@/display/forecastScreen/statusLineStyles';
 
-/** The refresh status on one small grey line above the forecast list, so the countdown stays in view. */
+/** The refresh status on one line above the forecast list, so the countdown stays in view. */
 export function StatusLine({ text }: StatusLineProps) {
   return (
-    <Text style={styles.line} numberOfLines={1} testID="status-line" accessibilityLiveRegion="polite">
+    <Text
+      style={isOfflineStatus(text) ? [styles.line, styles.offline] : styles.line}
+      numberOfLines={1}
+      testID="status-line"
+      accessibilityLiveRegion="polite"
+    >
       {text}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { fontSize: 11, color: 'grey', textAlign: 'center', paddingVertical: 2 },
-});

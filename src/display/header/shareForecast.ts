@@ -1,21 +1,18 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { hooks } from '@/app/hooks';
+import { forecastPath } from '@/app/navigation/forecastAddress';
 import { settings } from '@/app/settings';
 import type { ShareDetails } from '@/controller/forecastController';
 import { sharing } from '@/platform/share';
 
-// Characters that may stand in a path segment as they are; the rest are percent-encoded, so that an
-// address can never reach past "/forecast/" into another path or a query.
-const SEGMENT_UNSAFE = /[^A-Za-z0-9\-._~!$&'()*+,;=:@]/gu;
-
 /**
  * The secure link to a forecast on the share host: "https://" + host + "/forecast/" + the address,
- * which stays as it is ("id:2643743", "51.5072,-0.1276") unless it holds characters a path cannot.
+ * which stays as it is ("id:2643743", "51.5072,-0.1276") unless it holds characters a path cannot. It is
+ * also the forecast's address in the web app, which the service answers when it is the share host.
  */
 export function shareLink(address: string, host: string = settings.shareHost): string {
-  const segment = address.replace(SEGMENT_UNSAFE, (c) => encodeURIComponent(c));
-  return `https://${host}/forecast/${segment}`;
+  return `https://${host}${forecastPath(address)}`;
 }
 
 /** The text sent: "Brenmoor forecast for " + the place, a line break, and the link. */

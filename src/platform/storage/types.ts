@@ -8,4 +8,6 @@ export type KeyValueStorage = {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   /** Writes one key's text value. */
   setItem(key: string, value: string): Promise<void>;
+  /** Takes one key out. */
+  removeItem(key: string): Promise<void>;
 };

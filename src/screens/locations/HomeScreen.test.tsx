@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { History } from '@/app/history';
 import { hooks } from '@/app/hooks';
 import { Store } from '@/app/store';
-import { geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
+import { forgetPlace, geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
 import { NO_PLACE_ID } from '@/screens/locations/placeRowKeys';
 import { place, renderNavigation } from '@/screens/locations/testing/renderNavigation';
 
@@ -36,6 +36,8 @@ jest.mock('@/controller/controller', () => ({
   histGetFcast: jest.fn(),
   geoGetFcast: jest.fn(),
   noInternet: jest.fn(() => false),
+  getShareDetails: jest.fn(() => ({ title: 'Leeds', address: 'id:2644688' })),
+  forgetPlace: jest.fn(),
 }));
 
 const leeds = place('Leeds', 26042, 'West Yorkshire, England, United Kingdom');
@@ -115,12 +117,13 @@ describe('the Home screen', () => {
     expect(screen.getByTestId('place-input')).toBeTruthy();
   });
 
-  test('deletes a place through its Delete action, storing the shorter list', () => {
+  test('deletes a place through its Delete action, storing the shorter list and forgetting its forecast', () => {
     History.set([leeds]);
     renderNavigation();
     fireEvent.press(screen.getByLabelText('Delete Leeds'));
     expect(rowNames()).toEqual([]);
     expect(Store.get('hist')).toBe('[]');
+    expect(forgetPlace).toHaveBeenCalledWith(leeds);
   });
 
   test('a long press uncovers Delete, and touching the open row closes it without fetching', () => {

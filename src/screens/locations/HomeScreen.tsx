@@ -14,7 +14,7 @@ import { History } from '@/app/history';
 import { hooks } from '@/app/hooks';
 import type { MainScreenProps } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
-import { geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
+import { forgetPlace, geoGetFcast, getShareDetails, histGetFcast, noInternet } from '@/controller/controller';
 import type { Location } from '@/library';
 import { showAlert } from '@/platform/alert';
 import { loadGazetteers } from '@/screens/locations/gazetteers';
@@ -51,7 +51,9 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   // Filled at every drawing; callers read them at the moment of use.
   useEffect(() => {
     hooks.alert = (message, title, buttons) => showAlert(message, title, buttons);
-    hooks.goForecast = (title) => navigation.navigate('Forecast', { title });
+    // The forecast just drawn gives the route its place, which the web app's address names.
+    hooks.goForecast = (title) =>
+      navigation.navigate('Forecast', { title, place: getShareDetails().address });
     hooks.goAlts = (search, found) =>
       navigation.navigate('MultipleLocationsScreen', { search, places: found });
     hooks.goInput = () => navigation.navigate('LocationInputScreen');
@@ -71,6 +73,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
 
   const deletePlace = (index: number) => {
     LayoutAnimation.configureNext(deleteAnimation);
+    const place = History.get(index);
+    if (place) forgetPlace(place);
     History.remove(index);
   };
 

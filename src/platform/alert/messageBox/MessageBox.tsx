@@ -39,8 +39,11 @@ const MessageBox = forwardRef<MessageBoxHandle, MessageBoxProps>(function Messag
     ref,
     () => ({
       focusInitial() {
+        // The preferred button takes the focus, else the cancel button, else the first.
+        const preferred = buttons.findIndex((b) => b.isPreferred);
         const cancelIndex = buttons.findIndex((b) => b.style === 'cancel');
-        const target = buttonRefs.current[cancelIndex >= 0 ? cancelIndex : 0] as Focusable | null;
+        const initial = preferred >= 0 ? preferred : cancelIndex >= 0 ? cancelIndex : 0;
+        const target = buttonRefs.current[initial] as Focusable | null;
         target?.focus?.();
       },
       focusables: () => buttonRefs.current.filter((b) => b !== null),
@@ -96,7 +99,7 @@ const MessageBox = forwardRef<MessageBoxHandle, MessageBoxProps>(function Messag
                 style={[
                   styles.buttonText,
                   { color: colours.button },
-                  button.style === 'cancel' && styles.cancelText,
+                  (button.style === 'cancel' || button.isPreferred) && styles.stressedText,
                   button.style === 'destructive' && { color: colours.destructive },
                 ]}
               >
@@ -162,5 +165,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, paddingHorizontal: 12, borderRadius: 8, justifyContent: 'center' },
   stackedButton: { alignItems: 'flex-end' },
   buttonText: { fontSize: 16, fontWeight: '500' },
-  cancelText: { fontWeight: '700' },
+  stressedText: { fontWeight: '700' },
 });

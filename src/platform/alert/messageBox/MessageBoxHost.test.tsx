@@ -85,6 +85,16 @@ describe('the message box', () => {
     expect(screen.getByText('Cancel')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('Remove')).toHaveStyle({ color: '#c62828' });
   });
+
+  test('marks the preferred button bold', () => {
+    render(<MessageBoxHost />);
+    open('Invalid Email Address', '', [
+      { text: 'Correct Address', isPreferred: true },
+      { text: 'Send Email Anyway' },
+    ]);
+    expect(screen.getByText('Correct Address')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Send Email Anyway')).not.toHaveStyle({ fontWeight: '700' });
+  });
 });
 
 describe('cancelButton', () => {

@@ -1,0 +1,38 @@
+// The navigation's linking as the app uses it: in a browser the screens' addresses, over the forecast the
+// controller holds; on the phones none.
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { History } from '@/app/history';
+import { createLinking, type HeldForecast } from '@/app/navigation/linking';
+import { storedForecast } from '@/app/navigation/openedAddress';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { controller } from '@/controller/controller';
+import { CURRENT_LOCATION, MY_LOCATION } from '@/controller/forecastController';
+import { Store } from '@/app/store';
+import { pageAddress } from '@/platform/pageAddress';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The forecast the controller holds, titled as the forecast screen shows it. */
+export function heldForecast(): HeldForecast | undefined {
+  const { title, address } = controller.getShareDetails();
+  if (title === undefined || address === undefined) return undefined;
+  return { title: controller.search === MY_LOCATION ? CURRENT_LOCATION : title, address };
+}
+
+/**
+ * The forecast the stored state brings back, which the start-up is fetching: a page opened at its address
+ * or at a settings screen's opens that forecast's screen at once, which draws it when it comes. Without a
+ * connection the start-up fetches nothing, and the page opens over Home.
+ */
+export function comingForecast(): HeldForecast | undefined {
+  return controller.isConnected ? storedForecast(Store.get('state'), History) : undefined;
+}
+
+export const appLinking = pageAddress.hasAddresses
+  ? createLinking({
+      heldForecast,
+      comingForecast,
+      currentState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+    })
+  : undefined;

@@ -1,0 +1,65 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ForecastPayload } from '@/controller/forecastPayload';
+
+type Props = {
+  payload: Pick<
+    ForecastPayload,
+    'name' | 'address' | 'latitude' | 'longitude' | 'update' | 'GFSrun' | 'attribution'
+  >;
+  dark: boolean;
+};
+
+const VALUE_GREY = '#808080';
+
+/** The name and the labels: white on the dark palette, the table's header brown on the light one. */
+export const detailsTextColour = (dark: boolean) => (dark ? 'white' : '#5a5346');
+
+/**
+ * The forecast's place and its details, each value as the payload holds it: the position already
+ * rounded, the next update's local time or "Updating soon", and the model run as the service gave it;
+ * under them the credit the data's licence asks for, when the service sends one.
+ */
+export function InfoDetails({ payload, dark }: Props) {
+  const styles = useMemo(() => buildStyles(dark), [dark]);
+  const details: [label: string, value: string | number][] = [
+    ['Latitude', payload.latitude],
+    ['Longitude', payload.longitude],
+    ['Next Update', payload.update],
+    ['Run Time', payload.GFSrun],
+  ];
+  return (
+    <View testID="info-details">
+      <View style={styles.nameBlock}>
+        <Text style={styles.name} role="heading" aria-level={2}>
+          {payload.name}
+        </Text>
+        <Text style={styles.address}>{payload.address}</Text>
+      </View>
+      <View style={styles.details}>
+        {details.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {String(value)}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {payload.attribution ? <Text style={styles.attribution}>{payload.attribution}</Text> : null}
+    </View>
+  );
+}
+
+const buildStyles = (dark: boolean) =>
+  StyleSheet.create({
+    nameBlock: { paddingTop: 16, paddingBottom: 12 },
+    name: { fontSize: 24, color: detailsTextColour(dark) },
+    address: { fontSize: 16, color: VALUE_GREY, marginTop: 2 },
+    details: { paddingBottom: 16, gap: 6 },
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    label: { width: 120, fontSize: 16, color: detailsTextColour(dark) },
+    value: { flex: 1, fontSize: 16, color: VALUE_GREY },
+    attribution: { fontSize: 13, color: VALUE_GREY, marginTop: -6, paddingBottom: 16 },
+  });
