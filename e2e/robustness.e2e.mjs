@@ -48,25 +48,41 @@ const overlayCleared = (page) => page.getByTestId('progress-overlay').waitFor({ 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const back = (page, name = 'Back') => page.getByRole('button', { name, exact: true });
 
+/** Opens a modal screen by a control and leaves it by its Back button. */
+async function visit(page, control, testID) {
+  await control.click();
+  const screen = page.getByTestId(testID);
+  await screen.waitFor();
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await screen.waitFor({ state: 'detached' });
+}
+
 /**
- * From the forecast, every screen over it in turn and back: the settings, the units, the column
- * editor, and the place input. Each must draw.
+ * From the forecast, every screen in turn and back: settings with units, the column editor, help
+ * and feedback; information; the privacy policy and the disclaimer; Home and the place input.
+ * Each must draw.
  */
 async function visitScreens(page) {
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  await button('Settings').click();
   await heading(page, 'Settings').waitFor();
-  await page.getByRole('button', { name: 'Select Units', exact: true }).click();
+  await button('Select Units').click();
   await heading(page, 'Units').waitFor();
   await back(page).click();
-  await page.getByRole('button', { name: 'Customise Page 2', exact: true }).click();
+  await button('Customise Page 2').click();
   await page.getByTestId('column-entry-0').waitFor();
   await back(page, 'Cancel').click();
   await heading(page, 'Settings').waitFor();
+  await visit(page, button('Help'), 'help-screen');
+  await visit(page, button('Feedback'), 'feedback-screen');
   await back(page).click();
   await forecastShows(page);
+  await visit(page, page.getByRole('button', { name: 'Forecast information' }), 'info-screen');
+  await visit(page, page.getByRole('link', { name: 'Privacy Policy' }).first(), 'privacy-screen');
+  await visit(page, page.getByRole('link', { name: 'Disclaimer' }).first(), 'disclaimer-screen');
   await back(page).click();
   await homeShows(page);
-  await page.getByRole('button', { name: 'Enter Location' }).click();
+  await button('Enter Location').click();
   await page.getByPlaceholder('Place or Postcode').waitFor();
   await page.getByRole('button', { name: /^(Back|Cancel)$/ }).click();
   await homeShows(page);
@@ -130,7 +146,7 @@ after(async () => {
   await service?.stop();
 });
 
-describe('a stored key that holds what the app never wrote', () => {
+describe('a stored key that holds what the app never wrote', { concurrency: 2 }, () => {
   const FIVE_MB = 5_000_000;
   const kinds = [
     ['text that is not JSON', () => '{"speed":'],
@@ -369,6 +385,34 @@ describe('the forecast service failing', () => {
 });
 
 describe('scripts slipped into the page', () => {
+  test('the colour key pages are frames that may run no script and hold none', async () => {
+    const { context, page, faults } = await openApp();
+    await page.goto(service.origin);
+    await openKeswick(page);
+    const checkFrames = async (testID) => {
+      const frames = page.getByTestId(testID).locator('iframe');
+      await frames.first().contentFrame().locator('table.keys').first().waitFor();
+      assert.ok((await frames.count()) > 0, testID);
+      for (const frame of await frames.all()) {
+        // An empty sandbox list: no scripts, no forms, no origin of the app's.
+        assert.equal(await frame.getAttribute('sandbox'), '', testID);
+        const scripted = await frame
+          .contentFrame()
+          .locator('script, [onload], [onerror], [onclick], [onmouseover], a[href^="javascript:"]')
+          .count();
+        assert.equal(scripted, 0, testID);
+      }
+    };
+    await page.getByRole('button', { name: 'Forecast information' }).click();
+    await checkFrames('info-screen');
+    await page.getByTestId('info-screen').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await checkFrames('help-screen');
+    assert.deepEqual(faults, []);
+    await context.close();
+  });
+
   test('run neither inline, nor as handlers, javascript: links, data: scripts or eval', async () => {
     const { context, page, faults } = await openApp();
     await page.goto(service.origin);
