@@ -1,6 +1,11 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
@@ -16,6 +21,7 @@ import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
 import { placeSearch } from './places/placeSearch.ts';
 import { postcodeSearch } from './places/postcodeSearch.ts';
 import { openRemoteConfig } from './remoteConfig.ts';
+import { trackRouteMethods } from './routeMethods.ts';
 import type { Settings } from './settings.ts';
 import { metNorwaySource } from './sources/metNorwaySource.ts';
 import { openMeteoSource } from './sources/openMeteoSource.ts';
@@ -28,6 +34,11 @@ export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 
 /** No request of the app carries more than a feedback form. */
 const BODY_LIMIT = 64 * 1024;
+
+/** How often the server looks for requests past their time limits; never more than a second late. */
+function connectionsCheckingInterval(settings: Settings): number {
+  return Math.max(50, Math.min(1000, Math.floor(settings.headersTimeout / 4)));
+}
 
 /** Answers kept (some 14 KB each): the places asked for most in the latest runs. */
 const CACHE_ENTRIES = 2000;
@@ -88,7 +99,17 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: settings.connectionTimeout,
+    requestTimeout: settings.requestTimeout,
+    keepAliveTimeout: settings.keepAliveTimeout,
+    http: {
+      headersTimeout: settings.headersTimeout,
+      requestTimeout: settings.requestTimeout,
+      keepAliveTimeout: settings.keepAliveTimeout,
+      connectionsCheckingInterval: connectionsCheckingInterval(settings),
+    },
   });
+  const allowedMethods = trackRouteMethods(app);
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);
   // One client for every upstream, so that the cap on requests under way holds for them together.
@@ -136,12 +157,24 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   let appPage: AppPage = () => undefined;
   app.setNotFoundHandler(
     (request, reply) =>
+      methodNotAllowed(request, reply) ??
       appPage(request, reply) ??
       reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send(`ERROR: Not found: ${request.method} ${request.url}`),
   );
+  /** A known path asked with another method: 405, naming the methods it takes. */
+  function methodNotAllowed(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+    const path = request.url.split('?')[0];
+    const allowed = allowedMethods(path);
+    if (allowed.length === 0 || allowed.includes(request.method)) return undefined;
+    return reply
+      .code(405)
+      .header('Allow', allowed.join(', '))
+      .type('text/plain; charset=utf-8')
+      .send(`ERROR: Method not allowed: ${request.method} ${path} (allowed: ${allowed.join(', ')})`);
+  }
 
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyMultipart, {

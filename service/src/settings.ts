@@ -51,6 +51,14 @@ export type Settings = {
   /** Feedback posts allowed from one address within `feedbackWindow` ms. */
   feedbackMax: number;
   feedbackWindow: number;
+  /** A connection that sends nothing for this long is closed, ms. */
+  connectionTimeout: number;
+  /** A request's headers must have arrived within this long, ms. */
+  headersTimeout: number;
+  /** A whole request, headers and body, must have arrived within this long, ms. */
+  requestTimeout: number;
+  /** An idle kept-alive connection is closed after this long, ms. */
+  keepAliveTimeout: number;
   logLevel: string;
   /** Folder the service writes its own day log files to, kept LOG_KEEP_DAYS; undefined logs to standard output. */
   logDir: string | undefined;
@@ -82,6 +90,10 @@ const flagNames = {
   'upstream-timeout': 'UPSTREAM_TIMEOUT',
   'feedback-max': 'FEEDBACK_MAX',
   'feedback-window': 'FEEDBACK_WINDOW',
+  'connection-timeout': 'CONNECTION_TIMEOUT',
+  'headers-timeout': 'HEADERS_TIMEOUT',
+  'request-timeout': 'REQUEST_TIMEOUT',
+  'keep-alive-timeout': 'KEEP_ALIVE_TIMEOUT',
   'log-level': 'LOG_LEVEL',
   'log-dir': 'LOG_DIR',
 } as const;
@@ -137,6 +149,20 @@ export function readSettings(
       throw new Error(`bad --${flag}: ${text} (for example 4h55m, -90s or 1500 for ms)`);
     return value;
   };
+
+  const positive = (flag: Flag, fallback: string): number => {
+    const value = duration(flag, fallback);
+    if (value <= 0) throw new Error(`bad --${flag}: must be positive`);
+    return value;
+  };
+
+  // A connection that promises a request and never completes it is closed, so that slow or
+  // stalled clients cannot hold connections open for good.
+  const headersTimeout = positive('headers-timeout', '10s');
+  const requestTimeout = positive('request-timeout', '30s');
+  if (headersTimeout > requestTimeout) {
+    throw new Error('bad --headers-timeout: must not be longer than --request-timeout');
+  }
 
   const source = read('source', 'generated');
   if (!(FORECAST_SOURCES as readonly string[]).includes(source)) {
@@ -235,6 +261,10 @@ export function readSettings(
       if (value <= 0) throw new Error('bad --feedback-window: must be positive');
       return value;
     })(),
+    connectionTimeout: positive('connection-timeout', '30s'),
+    headersTimeout,
+    requestTimeout,
+    keepAliveTimeout: positive('keep-alive-timeout', '5s'),
     logLevel: read('log-level', 'info'),
     logDir: (() => {
       const dir = given('log-dir');

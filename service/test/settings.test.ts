@@ -22,6 +22,23 @@ describe('the settings', () => {
     assert.equal(s.hourlySteps, 72);
   });
 
+  test('close slow and stalled connections by default, with limits from flags or BRENMOOR_ variables', () => {
+    const s = readSettings([], {}, MACHINE);
+    assert.deepEqual(
+      [s.headersTimeout, s.requestTimeout, s.connectionTimeout, s.keepAliveTimeout],
+      [10_000, 30_000, 30_000, 5000],
+    );
+    const set = readSettings(
+      ['--headers-timeout', '2s', '--request-timeout=1m'],
+      { BRENMOOR_CONNECTION_TIMEOUT: '45s', BRENMOOR_KEEP_ALIVE_TIMEOUT: '750' },
+      MACHINE,
+    );
+    assert.deepEqual(
+      [set.headersTimeout, set.requestTimeout, set.connectionTimeout, set.keepAliveTimeout],
+      [2000, 60_000, 45_000, 750],
+    );
+  });
+
   test('use the public Open-Meteo and MET Norway addresses, no key, no place services, 8 upstream requests of 4 s', () => {
     const s = readSettings([], {}, MACHINE);
     assert.equal(s.openMeteoUrl, 'https://api.open-meteo.com');
@@ -143,6 +160,11 @@ describe('the settings', () => {
     [['--hourly-steps', '-1'], /bad --hourly-steps/],
     [['--hourly-steps', ''], /bad --hourly-steps/],
     [['--feedback-window', '0'], /bad --feedback-window/],
+    [['--request-timeout', '0'], /bad --request-timeout: must be positive/],
+    [['--headers-timeout', '-5s'], /bad --headers-timeout/],
+    [['--connection-timeout', 'never'], /bad --connection-timeout/],
+    [['--keep-alive-timeout', '0'], /bad --keep-alive-timeout/],
+    [['--headers-timeout', '40s'], /bad --headers-timeout: must not be longer than --request-timeout/],
     [['--source', 'met-norway'], /--source met-norway needs --met-norway-user-agent/],
     [['--source', 'met-norway', '--met-norway-user-agent', '  '], /needs --met-norway-user-agent/],
     [['--met-norway-user-agent', 'node'], /bad --met-norway-user-agent/],
