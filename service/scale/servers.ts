@@ -298,7 +298,9 @@ export async function startBalancer(binaries: Binaries, instances: number[]): Pr
   );
   collectLines(child.stdout, logs);
   collectLines(child.stderr, logs);
-  await waitFor('haproxy', () => accepts(port), child);
+  await waitFor('haproxy', () => accepts(port), child).catch((error: Error) => {
+    throw new Error(`${error.message}: ${logs.join('\n')}`);
+  });
   return { url: `http://127.0.0.1:${port}`, logs, stop: async () => void (await stop(child)) };
 }
 
@@ -333,7 +335,11 @@ export async function startInstance(flags: string[]): Promise<Instance> {
     );
     collectLines(child.stdout, logs);
     collectLines(child.stderr, logs);
-    await waitFor('the service', async () => (await fetch(`${url}/healthz`)).ok, child);
+    await waitFor('the service', async () => (await fetch(`${url}/healthz`)).ok, child).catch(
+      (error: Error) => {
+        throw new Error(`${error.message}: ${logs.join('\n')}`);
+      },
+    );
   };
   await start();
   return {
