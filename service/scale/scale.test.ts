@@ -327,6 +327,7 @@ describe(
       }
 
       // Neither the service's log nor the balancer's holds a query string or a sender's address.
+      assert.ok(balancer.logs.some((line) => / GET \/cgi-bin\/fcast\/fcastE2\.cgi$/.test(line)));
       const lines = [...instances.flatMap((i) => i.logs), ...balancer.logs];
       assert.deepEqual(
         lines.filter((line) => /lat=|lon=|127\.0\.0\.(?!1\b)\d+/.test(line)),

@@ -271,6 +271,7 @@ export const HAPROXY_CONFIG = path.join(repoRoot, 'deploy', 'haproxy.cfg');
 export function balancerEnvironment(port: number, instances: number[]): Record<string, string> {
   return {
     BRENMOOR_BALANCER_BIND: `127.0.0.1:${port}`,
+    BRENMOOR_BALANCER_LOG: 'on',
     ...Object.fromEntries(instances.map((p, i) => [`BRENMOOR_INSTANCE_${i + 1}`, `127.0.0.1:${p}`])),
   };
 }
