@@ -226,6 +226,24 @@ describe('instances sharing Redis and PostgreSQL', { skip: typeof binaries === '
       });
     });
 
+    test('takes the password from PGPASSWORD for an address without one', async () => {
+      const address = new URL(postgres.url);
+      const password = decodeURIComponent(address.password);
+      address.password = '';
+      process.env.PGPASSWORD = password;
+      try {
+        const service = await start(['--database-url', address.href]);
+        assert.equal(
+          (await post(service, 'by PGPASSWORD')).body,
+          'Thank you:Your feedback has been received.',
+        );
+        await service.close();
+      } finally {
+        delete process.env.PGPASSWORD;
+      }
+      assert.equal((await rows()).at(-1)?.message, 'by PGPASSWORD');
+    });
+
     test('brings a new database up to date once when instances start together', async () => {
       const admin = new Client({ connectionString: postgres.url });
       await admin.connect();
