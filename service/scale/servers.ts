@@ -176,7 +176,8 @@ export type RedisServer = {
   command(text: string): Promise<string>;
 };
 
-export async function startRedis(binaries: Binaries, dir: string): Promise<RedisServer> {
+/** A Redis of the test's own; with `startNow` false, only its port, for it to be started later. */
+export async function startRedis(binaries: Binaries, dir: string, startNow = true): Promise<RedisServer> {
   const port = await freePort();
   let child: ChildProcess | undefined;
   const start = async () => {
@@ -189,7 +190,7 @@ export async function startRedis(binaries: Binaries, dir: string): Promise<Redis
     );
     await waitFor('redis-server', async () => (await redisCommand(port, 'PING')) === '+PONG', child);
   };
-  await start();
+  if (startNow) await start();
   return {
     url: `redis://127.0.0.1:${port}`,
     port,

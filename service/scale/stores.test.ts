@@ -192,6 +192,24 @@ describe('instances sharing Redis and PostgreSQL', { skip: typeof binaries === '
       await forecast(other, 50.26, -5.05);
       assert.equal(upstream.requestsTo(FORECAST_PATH).length, count);
     });
+
+    test('starts without a Redis that does not answer, and shares once it does', async () => {
+      const late = await startRedis(binaries as Exclude<typeof binaries, string>, scratchDir(), false);
+      const log = memoryLog();
+      try {
+        const service = await start(['--redis-url', late.url], log);
+        assert.equal(log.records(/^WARNING: Redis is unreachable/).length, 1);
+        assert.equal((await fetch(`${service.url}/readyz`)).status, 503);
+        await forecast(service, 51.45, -2.59);
+        await late.start();
+        await until('Redis to be found', () => log.records(/^Redis is reachable again/).length > 0);
+        assert.equal((await fetch(`${service.url}/readyz`)).status, 200);
+        await forecast(service, 51.46, -2.6);
+        assert.equal(await late.command('DBSIZE'), ':1', 'the new answer is shared');
+      } finally {
+        await late.stop();
+      }
+    });
   });
 
   describe('the feedback', () => {
