@@ -128,7 +128,7 @@ export function feedbackRoute(app: FastifyInstance, options: FeedbackRouteOption
         return answer(reply, 200, 'ERROR', 'That email address is too long.');
       }
       const receivedAt = new Date(options.clock.now()).toISOString();
-      const id = options.store.add({ receivedAt, email, device, clientId, message });
+      const id = await options.store.add({ receivedAt, email, device, clientId, message });
       request.log.info({ feedback: id }, 'feedback stored');
       return answer(reply, 200, 'Thank you', 'Your feedback has been received.');
     },
