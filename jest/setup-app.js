@@ -32,5 +32,6 @@ jest.mock('@/app/navigation/routeBundles', () => {
     placeScreens: moduleLoader(async () => require('@/app/navigation/placeScreens')),
     settingsScreens: moduleLoader(async () => require('@/app/navigation/settingsScreens')),
     forecastParts: moduleLoader(async () => require('@/app/navigation/forecastParts')),
+    moreIconGlyphs: moduleLoader(async () => require('@/app/moreIconGlyphs')),
   };
 });

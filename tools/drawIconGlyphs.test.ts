@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 
-import { iconGlyphsSource, outFile, pathData } from './drawIconGlyphs';
+import { iconGlyphsSources, moreOutFile, outFile, pathData } from './drawIconGlyphs';
 
 describe('the icon glyphs a browser draws', () => {
   test('are the ones taken out of the font (else run `npx tsx tools/drawIconGlyphs.ts`)', () => {
-    expect(fs.readFileSync(outFile, 'utf8')).toBe(iconGlyphsSource());
+    const { start, more } = iconGlyphsSources();
+    expect(fs.readFileSync(outFile, 'utf8')).toBe(start);
+    expect(fs.readFileSync(moreOutFile, 'utf8')).toBe(more);
   });
 });
 

@@ -1,5 +1,7 @@
-// Writes src/app/iconGlyphs.ts: the outlines of the icon font's glyphs that the web app draws (the
-// names in src/app/iconNames.ts), as SVG path data, with the font's vertical metrics. A browser then
+// Writes src/app/iconGlyphs.ts and src/app/moreIconGlyphs.ts: the outlines of the icon font's glyphs
+// that the web app draws (the names in src/app/iconNames.ts), as SVG path data, with the font's
+// vertical metrics; Home's glyphs in the first, which the start bundle holds, the rest in the second,
+// which comes in a bundle of its own. A browser then
 // draws each glyph as a small inline SVG instead of loading the whole font (about 390 kB) for a
 // handful of them. The phones keep the font, which ships inside the app.
 // Run with `npx tsx tools/drawIconGlyphs.ts` after a change to the names or to the font's package; a
@@ -9,7 +11,7 @@ import path from 'node:path';
 
 import { loadSync, type PathCommand } from 'opentype.js';
 
-import { webFontGlyphs } from '../src/app/iconNames';
+import { fontGlyph, startGlyphNames, webFontGlyphs } from '../src/app/iconNames';
 
 const repoRoot = path.resolve(__dirname, '..');
 const vendor = path.join(
@@ -24,6 +26,7 @@ const vendor = path.join(
 export const fontFile = path.join(vendor, 'Fonts', 'Ionicons.ttf');
 const glyphMapFile = path.join(vendor, 'glyphmaps', 'Ionicons.json');
 export const outFile = path.join(repoRoot, 'src', 'app', 'iconGlyphs.ts');
+export const moreOutFile = path.join(repoRoot, 'src', 'app', 'moreIconGlyphs.ts');
 
 type Point = { x: number; y: number };
 
@@ -78,34 +81,78 @@ export function pathData(commands: PathCommand[]): string {
   return out;
 }
 
-/** The source of src/app/iconGlyphs.ts. */
-export function iconGlyphsSource(): string {
+type Outline = { advance: number; d: string };
+
+/** The font's metrics and the outline of each glyph the web app draws, by its name in the font. */
+function outlines() {
   const font = loadSync(fontFile);
   const glyphMap: Record<string, number> = JSON.parse(fs.readFileSync(glyphMapFile, 'utf8'));
   const { sTypoAscender, sTypoDescender, sTypoLineGap } = font.tables.os2;
-  const entries = webFontGlyphs.map((name) => {
+  const glyphs = new Map<string, Outline>();
+  for (const name of webFontGlyphs) {
     const codePoint = glyphMap[name];
     if (codePoint === undefined) throw new Error(`the icon font has no glyph "${name}"`);
     const glyph = font.charToGlyph(String.fromCodePoint(codePoint));
-    const d = pathData(glyph.getPath(0, 0, font.unitsPerEm).commands);
-    return `  '${name}': { advance: ${glyph.advanceWidth}, d: '${d}' },`;
-  });
-  return [
-    '// Written by tools/drawIconGlyphs.ts from the icon font (Ionicons) of @expo/vector-icons: do not edit.',
-    '// Outlines in font units, y downwards from the baseline.',
-    '',
+    glyphs.set(name, {
+      advance: glyph.advanceWidth ?? font.unitsPerEm,
+      d: pathData(glyph.getPath(0, 0, font.unitsPerEm).commands),
+    });
+  }
+  const metrics = {
+    em: font.unitsPerEm,
+    ascent: sTypoAscender,
+    descent: -sTypoDescender,
+    lineGap: sTypoLineGap,
+  };
+  return { metrics, glyphs };
+}
+
+const HEADER = [
+  '// Written by tools/drawIconGlyphs.ts from the icon font (Ionicons) of @expo/vector-icons: do not edit.',
+  '// Outlines in font units, y downwards from the baseline.',
+  '',
+];
+
+const table = (name: string, doc: string, glyphs: [string, Outline][]) => [
+  `/** ${doc} */`,
+  `export const ${name} = {`,
+  ...glyphs.map(([glyph, { advance, d }]) => `  '${glyph}': { advance: ${advance}, d: '${d}' },`),
+  '} as const;',
+  '',
+];
+
+/** The sources of src/app/iconGlyphs.ts and src/app/moreIconGlyphs.ts. */
+export function iconGlyphsSources(): { start: string; more: string } {
+  const { metrics, glyphs } = outlines();
+  const startNames = new Set<string>(startGlyphNames.map((name) => fontGlyph(name, 'web')));
+  const all = [...glyphs];
+  const start = [
+    ...HEADER,
     "/** The font's em square and its vertical metrics (the ones it asks to be laid out by), in font units. */",
-    `export const iconFont = { em: ${font.unitsPerEm}, ascent: ${sTypoAscender}, descent: ${-sTypoDescender}, lineGap: ${sTypoLineGap} };`,
+    `export const iconFont = { em: ${metrics.em}, ascent: ${metrics.ascent}, descent: ${metrics.descent}, lineGap: ${metrics.lineGap} };`,
     '',
-    '/** Each glyph the web app draws: its advance width and its outline. */',
-    'export const iconGlyphs = {',
-    ...entries,
-    '} as const;',
-    '',
+    ...table(
+      'iconGlyphs',
+      'The glyphs Home draws: their advance widths and outlines.',
+      all.filter(([name]) => startNames.has(name)),
+    ),
   ].join('\n');
+  const more = [
+    ...HEADER,
+    ...table(
+      'moreIconGlyphs',
+      'The other glyphs the web app draws: their advance widths and outlines.',
+      all.filter(([name]) => !startNames.has(name)),
+    ),
+  ].join('\n');
+  return { start, more };
 }
 
 if (require.main === module) {
-  fs.writeFileSync(outFile, iconGlyphsSource());
-  console.log(`wrote ${path.relative(process.cwd(), outFile)}`);
+  const { start, more } = iconGlyphsSources();
+  fs.writeFileSync(outFile, start);
+  fs.writeFileSync(moreOutFile, more);
+  console.log(
+    `wrote ${path.relative(process.cwd(), outFile)} and ${path.relative(process.cwd(), moreOutFile)}`,
+  );
 }

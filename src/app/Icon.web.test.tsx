@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { iconFont, iconGlyphs } from '@/app/iconGlyphs';
-import { fontNamesUsed, glyphNames } from '@/app/iconNames';
+import { moreIconGlyphs } from '@/app/moreIconGlyphs';
+import { fontNamesUsed, glyphNames, startGlyphNames } from '@/app/iconNames';
 import Icon, { fontGlyph, glyphLineHeight } from '@/app/Icon.web';
 
 /** The SVG element an Icon draws, and the text around it. */
@@ -13,7 +14,18 @@ function drawn() {
 
 describe('Icon in a browser', () => {
   test.each([...glyphNames, ...fontNamesUsed])('has an outline for %s', (name) => {
+    expect({ ...iconGlyphs, ...moreIconGlyphs }).toHaveProperty(fontGlyph(name, 'web'));
+  });
+
+  test.each(startGlyphNames)('has %s, which Home draws, from the start', (name) => {
     expect(iconGlyphs).toHaveProperty(fontGlyph(name, 'web'));
+  });
+
+  test('draws a glyph Home does not once the rest have come in', async () => {
+    render(<Icon name="share" size={26} />);
+    await waitFor(() =>
+      expect(screen.UNSAFE_root.findByType('path' as never).props.d).toBe(moreIconGlyphs['share-social'].d),
+    );
   });
 
   test('draws the outline in the text colour, one em high, on the baseline as the font does', () => {

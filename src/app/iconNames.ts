@@ -68,3 +68,11 @@ export function fontGlyph(name: IconName, os: string): FontGlyphName {
 export const webFontGlyphs: readonly FontGlyphName[] = [
   ...new Set([...glyphNames.map((name) => fontGlyph(name, 'web')), ...fontNamesUsed]),
 ].sort();
+
+/** The glyphs Home draws: a browser has them from the start; the others come in a bundle of their own. */
+export const startGlyphNames = [
+  'ios-arrow-forward',
+  'md-add-circle-outline',
+  'md-locate',
+  'pin',
+] as const satisfies readonly GlyphName[];

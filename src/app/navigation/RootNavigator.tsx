@@ -4,43 +4,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenLayout } from '@/app/ErrorBoundary';
 import { appLinking, navigationRef } from '@/app/navigation/appLinking';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
-import { documentTitle as titleOf, MODAL_SCREENS } from '@/app/navigation/linking';
+import { documentTitle as titleOf } from '@/app/navigation/linking';
 import MainStack from '@/app/navigation/MainStack';
 import { placeScreens, settingsScreens } from '@/app/navigation/routeBundles';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
-import ColumnsRoute from '@/screens/settings/ColumnsRoute';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 // The modal screens come in bundles of their own, fetched when one first opens.
-const LocationInputScreen = lazyRoute(placeScreens, (m) => m.LocationInputScreen, {
-  title: MODAL_SCREENS.LocationInputScreen.title,
-});
-const MultipleLocationsScreen = lazyRoute(placeScreens, (m) => m.MultipleLocationsScreen, {
-  title: MODAL_SCREENS.MultipleLocationsScreen.title,
-});
-const SettingsScreen = lazyRoute(settingsScreens, (m) => m.SettingsScreen, {
-  title: MODAL_SCREENS.Settings.title,
-});
-const UnitsScreen = lazyRoute(settingsScreens, (m) => m.UnitsScreen, {
-  title: MODAL_SCREENS.Preferences.title,
-});
-const InfoScreen = lazyRoute(settingsScreens, (m) => m.InfoScreen, {
-  title: MODAL_SCREENS.Info.title,
-});
-const HelpScreen = lazyRoute(settingsScreens, (m) => m.HelpScreen, {
-  title: MODAL_SCREENS.Help.title,
-});
-const FeedbackScreen = lazyRoute(settingsScreens, (m) => m.FeedbackScreen, {
-  title: MODAL_SCREENS.Feedback.title,
-});
-const PrivacyScreen = lazyRoute(settingsScreens, (m) => m.PrivacyScreen, {
-  title: MODAL_SCREENS.Privacy.title,
-});
-const DisclaimerScreen = lazyRoute(settingsScreens, (m) => m.DisclaimerScreen, {
-  title: MODAL_SCREENS.Disclaimer.title,
-});
+const LocationInputScreen = lazyRoute(placeScreens, (m) => m.LocationInputScreen);
+const MultipleLocationsScreen = lazyRoute(placeScreens, (m) => m.MultipleLocationsScreen);
+const SettingsScreen = lazyRoute(settingsScreens, (m) => m.SettingsScreen);
+const ColumnsRoute = lazyRoute(settingsScreens, (m) => m.ColumnsRoute);
+const UnitsScreen = lazyRoute(settingsScreens, (m) => m.UnitsScreen);
+const InfoScreen = lazyRoute(settingsScreens, (m) => m.InfoScreen);
+const HelpScreen = lazyRoute(settingsScreens, (m) => m.HelpScreen);
+const FeedbackScreen = lazyRoute(settingsScreens, (m) => m.FeedbackScreen);
+const PrivacyScreen = lazyRoute(settingsScreens, (m) => m.PrivacyScreen);
+const DisclaimerScreen = lazyRoute(settingsScreens, (m) => m.DisclaimerScreen);
 
 /** The browser tab's title: the screen's title, if it has one, and the app's name. */
 const documentTitle = { formatter: titleOf };

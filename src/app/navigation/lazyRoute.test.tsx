@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -6,14 +6,11 @@ import { AppProviders } from '@/app/AppProviders';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
 import { moduleLoader, useLoadedModule } from '@/app/navigation/moduleLoader';
 
+const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
+  useNavigation: () => ({ goBack: mockGoBack }),
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 type Part = { Screen: (props: { greeting: string }) => React.JSX.Element };
 
@@ -74,23 +71,24 @@ describe('lazyRoute', () => {
       </AppProviders>,
     );
 
-  test('shows a spinner under the title while the bundle comes in, then the screen with its props', async () => {
+  test('shows a spinner while the bundle comes in, then the screen with its props', async () => {
     const { fetch, calls } = deferredFetch();
-    const Route = lazyRoute(moduleLoader(fetch), (p: Part) => p.Screen, { title: 'Settings' });
+    const Route = lazyRoute(moduleLoader(fetch), (p: Part) => p.Screen);
     renderRoute(Route);
-    expect(screen.getByText('Settings')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => calls[0].resolve(part));
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 
-  test('says so when the bundle cannot be fetched, and fetches it again when the route opens again', async () => {
+  test('says so when the bundle cannot be fetched, with the way back, and fetches it again when the route opens again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { fetch, calls } = deferredFetch();
-    const Route = lazyRoute(moduleLoader(fetch), (p: Part) => p.Screen, { title: 'Help' });
+    const Route = lazyRoute(moduleLoader(fetch), (p: Part) => p.Screen);
     const { unmount } = renderRoute(Route);
     await act(async () => calls[0].reject(new Error('offline')));
     expect(screen.getByText('This screen could not be loaded. Go back and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockGoBack).toHaveBeenCalled();
     unmount();
 
     renderRoute(Route);

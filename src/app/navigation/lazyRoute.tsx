@@ -1,32 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModuleLoader } from '@/app/navigation/moduleLoader';
 import { useTheme } from '@/app/theme';
-import { ModalHeader } from '@/screens/settings/ModalHeader';
 
 /**
- * A spinner on the screen's background while a screen's bundle comes in, and what to do when it
- * cannot be fetched. `title`, when given, heads it in the modal screens' title bar, with its way back.
+ * A spinner on the screen's background while a screen's bundle comes in (a moment, as a rule); when it
+ * cannot be fetched, says so, with the way back.
  */
-export function LoadingRoute({ title, failed }: { title?: string; failed: boolean }) {
+export function LoadingRoute({ failed }: { failed: boolean }) {
   const { theme } = useTheme();
+  const navigation = useNavigation();
   return (
     <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
-      {title !== undefined ? <ModalHeader title={title} back="Cancel" /> : null}
-      <View style={styles.middle}>
-        {failed ? (
+      {failed ? (
+        <>
           <Text style={[styles.text, { color: theme.color }]}>
             This screen could not be loaded. Go back and try again.
           </Text>
-        ) : (
-          <ActivityIndicator
-            size="large"
-            color={theme.dark ? 'white' : 'grey'}
-            accessibilityLabel="Loading"
-          />
-        )}
-      </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <Text style={styles.backText}>Back</Text>
+          </Pressable>
+        </>
+      ) : (
+        <ActivityIndicator size="large" color={theme.dark ? 'white' : 'grey'} accessibilityLabel="Loading" />
+      )}
     </View>
   );
 }
@@ -38,7 +42,6 @@ export function LoadingRoute({ title, failed }: { title?: string; failed: boolea
 export function lazyRoute<M, P extends object>(
   loader: ModuleLoader<M>,
   screenOf: (part: M) => ComponentType<P>,
-  { title }: { title?: string } = {},
 ): ComponentType<P> {
   return function LazyRoute(props: P) {
     const [state, setState] = useState<{ part?: M; failed?: boolean }>(() => ({ part: loader.loaded() }));
@@ -58,14 +61,15 @@ export function lazyRoute<M, P extends object>(
       };
     }, [state.part]);
 
-    if (state.part === undefined) return <LoadingRoute title={title} failed={state.failed === true} />;
+    if (state.part === undefined) return <LoadingRoute failed={state.failed === true} />;
     const Screen = screenOf(state.part);
     return <Screen {...props} />;
   };
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 16, textAlign: 'center' },
+  back: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  backText: { fontSize: 18, color: '#2C82C9' },
 });

@@ -8,3 +8,6 @@ export const placeScreens = moduleLoader(() => import('@/app/navigation/placeScr
 export const settingsScreens = moduleLoader(() => import('@/app/navigation/settingsScreens'));
 
 export const forecastParts = moduleLoader(() => import('@/app/navigation/forecastParts'));
+
+/** The icon glyphs Home does not draw (a browser's; the phones draw the icon font). */
+export const moreIconGlyphs = moduleLoader(() => import('@/app/moreIconGlyphs'));

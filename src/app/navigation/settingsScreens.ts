@@ -1,5 +1,6 @@
 // The settings and information screens: one bundle of their own, fetched when one first opens. The
-// column editor comes in its own (ColumnsRoute).
+// column editor's route is here; the editor itself comes in a bundle of its own (ColumnsRoute).
+export { default as ColumnsRoute } from '@/screens/settings/ColumnsRoute';
 export { default as DisclaimerScreen } from '@/screens/settings/DisclaimerScreen';
 export { default as FeedbackScreen } from '@/screens/settings/FeedbackScreen';
 export { default as HelpScreen } from '@/screens/settings/HelpScreen';
