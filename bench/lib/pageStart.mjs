@@ -42,22 +42,36 @@ function watchForScreen({ selector, texts }) {
  * gzipped place lists among them) and `transferredBytes` (everything received, headers and bodies, for
  * the requests started until the first screen is interactive: painted, and then no request for
  * QUIET_MS, so that the pictures it draws and anything fetched in the same burst count too).
- * `scripts` and `received` list what those figures are made of.
+ * `gzippedTransferBytes` is the same with each text file the server sent whole counted as gzipped, as
+ * a server that compresses would send it. `scripts` and `received` list what the figures are made of.
  */
 export async function measureStart(browser, url, screen, { isPlaceList = () => false } = {}) {
   const context = await browser.newContext({ viewport: phone });
   try {
     const requests = new Map();
     const onRequest = (request) =>
-      requests.set(request, { started: Date.now(), ended: undefined, bytes: 0, body: undefined });
+      requests.set(request, {
+        started: Date.now(),
+        ended: undefined,
+        bytes: 0,
+        gzipBytes: 0,
+        body: undefined,
+      });
     // Sizes and bodies are read as each request finishes: a worker's requests are gone once it stops.
     const onFinished = async (request) => {
       const entry = requests.get(request);
       if (!entry) return;
       try {
         const sizes = await request.sizes();
+        const response = await request.response();
         entry.bytes = sizes.responseHeadersSize + sizes.responseBodySize;
-        if (request.resourceType() === 'script') entry.body = await (await request.response())?.body();
+        entry.gzipBytes = entry.bytes;
+        const headers = response ? await response.allHeaders() : {};
+        const isText = /javascript|json|html|css|svg|text\//.test(headers['content-type'] ?? '');
+        if (request.resourceType() === 'script' || isText) entry.body = await response?.body();
+        // What a server that gzips would have sent for a text file it sent whole.
+        if (isText && !headers['content-encoding'] && entry.body)
+          entry.gzipBytes = sizes.responseHeadersSize + zlib.gzipSync(entry.body).length;
       } catch {
         // a request whose target went away counts as nothing received
       }
@@ -98,6 +112,7 @@ export async function measureStart(browser, url, screen, { isPlaceList = () => f
     }
 
     let transferredBytes = 0;
+    let gzippedTransferBytes = 0;
     let jsGzipBytes = 0;
     let placeListBytes = 0;
     const scripts = [];
@@ -106,14 +121,23 @@ export async function measureStart(browser, url, screen, { isPlaceList = () => f
       const started = request.timing().startTime > 0 ? request.timing().startTime : entry.started;
       if (started > settledAt) continue;
       transferredBytes += entry.bytes;
+      gzippedTransferBytes += entry.gzipBytes;
       received.push({ url: request.url(), bytes: entry.bytes });
-      if (started > shownAt || entry.body === undefined) continue;
+      if (started > shownAt || request.resourceType() !== 'script' || entry.body === undefined) continue;
       const gzipped = zlib.gzipSync(entry.body).length;
       jsGzipBytes += gzipped;
       if (isPlaceList(request.url())) placeListBytes += gzipped;
       scripts.push({ url: request.url(), gzipped });
     }
-    return { shownMs, jsGzipBytes, placeListBytes, transferredBytes, scripts, received };
+    return {
+      shownMs,
+      jsGzipBytes,
+      placeListBytes,
+      transferredBytes,
+      gzippedTransferBytes,
+      scripts,
+      received,
+    };
   } finally {
     await context.close();
   }

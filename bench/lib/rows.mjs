@@ -1,5 +1,16 @@
-// Small helpers of the suite modules: the median of several runs, and a suite's rows as a table when
-// a module runs alone.
+// Small helpers of the suite modules: the median of several runs, a suite's rows as a table when a
+// module runs alone, and the web build the browser suites measure.
+import { ensureWebBuild } from '../../tools/webBuild.mjs';
+
+/**
+ * The web build to measure: the one in BENCH_WEB_ROOT when set (an earlier build, for a before and
+ * after), else undefined once dist/ is made current, which the service serves by default.
+ */
+export function otherWebBuild() {
+  if (process.env.BENCH_WEB_ROOT) return process.env.BENCH_WEB_ROOT;
+  ensureWebBuild();
+  return undefined;
+}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -8,13 +8,13 @@
 //     browser received it: at most 400 kB.
 // Each figure is the median of `runs` starts of each app, taken in turn.
 //   node bench/suites/browser-start.mjs [runs]
+// BENCH_WEB_ROOT=<folder> measures another web build (an earlier one, say) in place of dist/.
 import { pathToFileURL } from 'node:url';
 
 import { launchBrowser, startService } from '../../e2e/harness.mjs';
-import { ensureWebBuild } from '../../tools/webBuild.mjs';
 import { measureStart } from '../lib/pageStart.mjs';
 import { buildReferenceApp, serveStatic } from '../lib/referenceApp.mjs';
-import { formatRows, median } from '../lib/rows.mjs';
+import { formatRows, median, otherWebBuild } from '../lib/rows.mjs';
 
 export const name = 'web app start';
 
@@ -31,10 +31,10 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 export async function run({ runs = 5 } = {}) {
-  ensureWebBuild();
+  const webRoot = otherWebBuild();
   const reference = buildReferenceApp();
   const [service, blank, browser] = await Promise.all([
-    startService(),
+    startService({ args: webRoot ? ['--web-root', webRoot] : [] }),
     serveStatic(reference.dir),
     launchBrowser(),
   ]);
@@ -58,6 +58,7 @@ export async function run({ runs = 5 } = {}) {
     const blankShown = of(theirs, 'shownMs');
     const transferred = of(ours, 'transferredBytes');
     const blankTransferred = of(theirs, 'transferredBytes');
+    const gzippedTransfer = of(ours, 'gzippedTransferBytes');
     return [
       {
         measure: 'gzipped JS before Home',
@@ -90,6 +91,15 @@ export async function run({ runs = 5 } = {}) {
         ratio: transferred / blankTransferred,
         target: `≤ ${kB(TRANSFER_LIMIT)}`,
         met: transferred <= TRANSFER_LIMIT,
+      },
+      {
+        // Tells what the service's compression brings while it sends files whole; the same figure once it compresses.
+        measure: 'the same, text files gzipped',
+        value: kB(gzippedTransfer),
+        reference: `blank app ${kB(blankTransferred)}`,
+        ratio: gzippedTransfer / blankTransferred,
+        target: `≤ ${kB(TRANSFER_LIMIT)}`,
+        met: gzippedTransfer <= TRANSFER_LIMIT,
       },
     ];
   } finally {

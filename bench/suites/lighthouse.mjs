@@ -4,6 +4,7 @@
 // Targets: performance at least 90, accessibility at least 95, total blocking time at most 200 ms,
 // cumulative layout shift at most 0.1, largest contentful paint at most 2.5 s.
 //   node bench/suites/lighthouse.mjs [runs]
+// BENCH_WEB_ROOT=<folder> measures another web build (an earlier one, say) in place of dist/.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,8 +14,8 @@ import lighthouse from 'lighthouse';
 
 import { chromiumArgs, findChromium } from '../../e2e/chromium.mjs';
 import { startService } from '../../e2e/harness.mjs';
-import { ensureWebBuild, repoRoot } from '../../tools/webBuild.mjs';
-import { formatRows, median } from '../lib/rows.mjs';
+import { repoRoot } from '../../tools/webBuild.mjs';
+import { formatRows, median, otherWebBuild } from '../lib/rows.mjs';
 
 export const name = 'Lighthouse (mobile)';
 
@@ -70,8 +71,8 @@ async function audit(port, url) {
 }
 
 export async function run({ runs = 5 } = {}) {
-  ensureWebBuild();
-  const service = await startService();
+  const webRoot = otherWebBuild();
+  const service = await startService({ args: webRoot ? ['--web-root', webRoot] : [] });
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: [
