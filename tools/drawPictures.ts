@@ -3,8 +3,8 @@
 // phones' icon ("icon", and Android's "adaptive-icon" foreground), the splash screen's picture
 // ("splash") and the web page's "favicon"; and the installed web app's icons into public/icons/.
 // Everything is generated here from SVG (gradients and fractal noise rendered by resvg); nothing
-// is downloaded. A browser gets the Home screen's pictures as WebP ("cloud_sb.webp" and its "@2x", the
-// tiles' "bg1.webp", ...), a small part of the PNGs' weight; the phones keep the PNGs. Run with
+// is downloaded. A browser gets the Home screen's pictures as WebP ("cloud_sb.webp", the tiles'
+// "bg1.webp", ...), a small part of the PNGs' weight; the phones keep the PNGs. Run with
 // `node --import tsx tools/drawPictures.ts`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,10 +24,11 @@ const BACKGROUND_OUT_WIDTH = 540;
 /** Tiles are drawn at three times their 64-point size. */
 const TILE = 192;
 /**
- * The background's widths for a browser, which takes the one nearest its pixel ratio: a phone's width
- * in points (and a wide window's, which the soft clouds stand being stretched to), and twice that.
+ * The background's width for a browser: the drawing's own. Expo's web build hands a browser one file
+ * per picture whatever its pixel ratio, so this one serves a phone's screen (two or three pixels a
+ * point) and a wide window alike; the soft clouds stand being stretched.
  */
-const BACKGROUND_WEB_WIDTHS = { '': 480, '@2x': 960 };
+const BACKGROUND_WEB_WIDTH = BACKGROUND.width;
 /** WebP quality: the clouds' soft noise shows no loss at it. */
 const WEBP_QUALITY = 80;
 
@@ -247,10 +248,8 @@ writePng('cloud_sb', backgroundSvg(lightSky), BACKGROUND_OUT_WIDTH);
 writePng('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_OUT_WIDTH);
 for (const tile of tiles) writePng(tile.name, tile.svg, TILE);
 const webPictures = [
-  ...Object.entries(BACKGROUND_WEB_WIDTHS).flatMap(([scale, width]) => [
-    writeWebp(`cloud_sb${scale}`, backgroundSvg(lightSky), width, { isOpaque: true }),
-    writeWebp(`cloud_sbd${scale}`, backgroundSvg(darkSky), width, { isOpaque: true }),
-  ]),
+  writeWebp('cloud_sb', backgroundSvg(lightSky), BACKGROUND_WEB_WIDTH, { isOpaque: true }),
+  writeWebp('cloud_sbd', backgroundSvg(darkSky), BACKGROUND_WEB_WIDTH, { isOpaque: true }),
   ...tiles.map((tile) => writeWebp(tile.name, tile.svg, TILE)),
 ];
 writePng('icon', appIcon, 1024);

@@ -1,6 +1,5 @@
-// A browser's side: the Home screen's pictures as WebP, a small part of the PNGs' weight, the
-// background at one and two pixels a point (the browser takes the one nearest its pixel ratio). The
-// phones' side is homePictures.ts.
+// A browser's side: the Home screen's pictures as WebP, a small part of the PNGs' weight. The phones'
+// side is homePictures.ts.
 import type { ImageSourcePropType } from 'react-native';
 
 import tile1 from '@resources/pictures/bg1.webp';
