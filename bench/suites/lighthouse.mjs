@@ -65,7 +65,19 @@ async function audit(port, url) {
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    // Every load a first visit: the stored state of the one before would open its forecast at once.
+    clearStorageTypes: [
+      'cookies',
+      'local_storage',
+      'indexeddb',
+      'cache_storage',
+      'service_workers',
+      'file_systems',
+      'shader_cache',
+    ],
   });
+  if (new URL(result.lhr.finalDisplayedUrl).pathname !== new URL(url).pathname)
+    throw new Error(`${url} ended at ${result.lhr.finalDisplayedUrl}`);
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   return result.lhr;
 }
