@@ -20,6 +20,7 @@ const sources = [
   'public',
   'tools/serviceWorker.js',
   'tools/offlineShell.ts',
+  'tools/commonChunk.ts',
   'service/src/web/appPaths.ts',
 ];
 
@@ -66,6 +67,16 @@ export function ensureWebBuild({ force = false } = {}) {
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
+  }
+  // Before the worker is written: it lists the build's files as they end up.
+  const common = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'tools', 'commonChunk.ts'), path.join(repoRoot, 'dist')],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (common.status !== 0) {
+    console.error('Taking the shared chunk out of the start failed.');
+    process.exit(common.status ?? 1);
   }
   const worker = spawnSync(
     process.execPath,
