@@ -62,17 +62,16 @@ class Pieces<K> {
 }
 
 /** Whole numbers from this up to SMALL_TOP, exclusive, are looked up in a list rather than a map. */
-const SMALL_BOTTOM = -256;
-const SMALL_TOP = 2048;
+const SMALL_BOTTOM = -128;
+const SMALL_TOP = 1024;
 
 /**
  * Pieces kept under a number. Most values of a forecast are small whole numbers (degrees, knots,
  * percentages), which go by position in a list; the rest go by a map.
  */
 class NumberPieces extends Pieces<number> {
-  private readonly small: (string | undefined)[] = new Array<string | undefined>(
-    SMALL_TOP - SMALL_BOTTOM,
-  ).fill(undefined);
+  // Filled as values come: a list with gaps, small enough to stay a list.
+  private readonly small: (string | undefined)[] = [];
 
   constructor(private readonly writeNumber: (key: number) => string) {
     super(writeNumber);
@@ -137,33 +136,128 @@ const HOUR = [false, true].map(
     ),
 );
 
+/** A precipitation cell up to its range, by amount, when not snowing and when snowing. */
+const PRECIP = [false, true].map(
+  (snowing) =>
+    new NumberPieces(
+      (mm) =>
+        '{"value":' +
+        number(Pref.precipitation(mm, snowing)) +
+        ',"units":' +
+        (snowing ? '" cm"' : '" mm"') +
+        ',"range":',
+    ),
+);
+const UV = new NumberPieces((index) => {
+  const uv = Conv.uv(index);
+  return (
+    '{"value":' +
+    (uv === '' ? '""' : number(uv)) +
+    ',"range":' +
+    range(Range.uv(index)) +
+    ',"units":' +
+    (index < 0 ? '"-"' : '""') +
+    '},"humidity":'
+  );
+});
+
+/** The units text of a preference as JSON: " " + the unit, by default. */
+const unitsOf = (key: string, prefix = ' ') => text(prefix + Pref.label(key));
+
+// The cells that follow a unit, one set for each kind of unit. Each set is written for the
+// preferences its conversions read, and kept while they stay as they are.
+
+// A cell is written as its value and a tail: what follows the value up to the next key, the units
+// and the range class, which is one of a few. So each tail is written once for its class.
+
+/** Tails by range class, each written by `tail` on first need. */
+const tails = (tail: (name: string) => string) => new Pieces<string>(tail);
+
+function speedPieces() {
+  const units = unitsOf('speed');
+  const cell = (next: string) => {
+    const tail = tails((name) => ',"range":' + range(name) + ',"units":' + units + '},"' + next + '":');
+    return new NumberPieces(
+      (knots) => '{"value":' + number(Pref.speed(knots)) + tail.get(Range.speed(knots)),
+    );
+  };
+  return { wind: cell('gust'), gust: cell('temp') };
+}
+
+function directionPieces() {
+  const isDegrees = Pref.label('direction') === 'degrees';
+  const shown = (degrees: number): string => {
+    if (!Number.isFinite(degrees)) return 'null';
+    const point = String(Pref.direction(degrees));
+    return text(isDegrees ? point + DEGREE : point);
+  };
+  return {
+    /** The arrow's value and gusting and the direction cell, by direction, without and with gusts. */
+    arrow: [false, true].map((gusting) => {
+      const middle = ',"gusting":' + flag(gusting) + '},"direction":{"value":';
+      return new NumberPieces((degrees) => number(degrees) + middle + shown(degrees) + '},"wind":');
+    }),
+    /** The same for a calm step, which has no arrow and no direction. */
+    calm: [false, true].map(
+      (gusting) => '"","gusting":' + flag(gusting) + '},"direction":{"value":""},"wind":',
+    ),
+  };
+}
+
+function tempPieces() {
+  const units = unitsOf('temp', ' ' + DEGREE);
+  const cell = (next: string) => {
+    const tail = tails((name) => ',"units":' + units + ',"range":' + range(name) + '},"' + next + '":');
+    return new NumberPieces(
+      (celsius) => '{"value":' + number(Pref.temp(celsius)) + tail.get(Range.temp(celsius)),
+    );
+  };
+  return { temp: cell('atemp'), atemp: cell('precip'), dewPoint: cell('base') };
+}
+
+function heightPieces() {
+  const tail = ',"units":' + unitsOf('height') + '},"clouds":';
+  return new NumberPieces((feet) => '{"value":' + number(Pref.height(feet)) + tail);
+}
+
+function distancePieces() {
+  const tail = (units: string) =>
+    tails((name) => ',"units":' + units + ',"range":' + range(name) + '},"pressure":');
+  const below = tail(unitsOf('distance'));
+  const atLeast = tail(unitsOf('distance', '+ '));
+  return new Pieces<number | 'n/a'>(
+    (vis) =>
+      '{"value":' +
+      (vis === 'n/a' ? '"n/a"' : number(Pref.distance(vis))) +
+      (typeof vis === 'number' && vis >= VISIBILITY_AT_LEAST ? atLeast : below).get(Range.vis(vis)),
+  );
+}
+
+function pressurePieces() {
+  const units = unitsOf('pressure');
+  const tail = tails((name) => ',"units":' + units + ',"range":' + range(name) + '},"blank":{"value":""}},');
+  return new NumberPieces((mb) => '{"value":' + number(Pref.pressure(mb)) + tail.get(Range.pressure(mb)));
+}
+
 /** What the cells that follow the units read of the preferences. */
 type UnitChoice = Pick<
   PrefRecord,
   'beaufort' | 'compass' | 'speed' | 'temp' | 'pressure' | 'height' | 'distance' | 'direction'
 >;
 
-/** The pieces that follow the units, for one choice of them. */
+/** The cells that follow the units, for one choice of them. */
 class UnitPieces {
-  private readonly choice: UnitChoice;
-  /** The arrow's value and gusting, the direction cell, by direction, when not gusting and when gusting. */
-  readonly wind: NumberPieces[];
-  /** The same for a calm step, which has no arrow and no direction. */
-  readonly calm: string[];
-  readonly windCell: NumberPieces;
-  readonly gustCell: NumberPieces;
-  readonly temp: NumberPieces;
-  readonly atemp: NumberPieces;
-  readonly dewPoint: NumberPieces;
-  /** A precipitation cell up to its range, by amount, when not snowing and when snowing. */
-  readonly precip: NumberPieces[];
-  readonly uv: NumberPieces;
-  readonly base: NumberPieces;
-  readonly visibility: Pieces<number | 'n/a'>;
+  readonly choice: UnitChoice;
+  readonly speed: ReturnType<typeof speedPieces>;
+  readonly direction: ReturnType<typeof directionPieces>;
+  readonly temp: ReturnType<typeof tempPieces>;
+  readonly height: NumberPieces;
+  readonly distance: Pieces<number | 'n/a'>;
   readonly pressure: NumberPieces;
 
-  constructor(prefs: PrefRecord) {
-    this.choice = {
+  /** Takes over from `before` the sets of the units that have not changed since. */
+  constructor(prefs: PrefRecord, before?: UnitPieces) {
+    const choice: UnitChoice = {
       beaufort: prefs.beaufort,
       compass: prefs.compass,
       speed: prefs.speed,
@@ -173,117 +267,16 @@ class UnitPieces {
       distance: prefs.distance,
       direction: prefs.direction,
     };
-    const isDegrees = Pref.label('direction') === 'degrees';
-    const direction = (degrees: number): string => {
-      if (!Number.isFinite(degrees)) return 'null';
-      const shown = String(Pref.direction(degrees));
-      return text(isDegrees ? shown + DEGREE : shown);
-    };
-    this.wind = [false, true].map(
-      (gusting) =>
-        new NumberPieces(
-          (degrees) =>
-            number(degrees) +
-            ',"gusting":' +
-            flag(gusting) +
-            '},"direction":{"value":' +
-            direction(degrees) +
-            '},"wind":',
-        ),
-    );
-    this.calm = [false, true].map(
-      (gusting) => '"","gusting":' + flag(gusting) + '},"direction":{"value":""},"wind":',
-    );
-
-    const speedUnits = text(' ' + Pref.label('speed'));
-    const speedCell = (next: string) =>
-      new NumberPieces(
-        (knots) =>
-          '{"value":' +
-          number(Pref.speed(knots)) +
-          ',"range":' +
-          range(Range.speed(knots)) +
-          ',"units":' +
-          speedUnits +
-          '},"' +
-          next +
-          '":',
-      );
-    this.windCell = speedCell('gust');
-    this.gustCell = speedCell('temp');
-
-    const tempUnits = text(' ' + DEGREE + Pref.label('temp'));
-    const tempCell = (next: string) =>
-      new NumberPieces(
-        (celsius) =>
-          '{"value":' +
-          number(Pref.temp(celsius)) +
-          ',"units":' +
-          tempUnits +
-          ',"range":' +
-          range(Range.temp(celsius)) +
-          '},"' +
-          next +
-          '":',
-      );
-    this.temp = tempCell('atemp');
-    this.atemp = tempCell('precip');
-    this.dewPoint = tempCell('base');
-
-    this.precip = [false, true].map(
-      (snowing) =>
-        new NumberPieces(
-          (mm) =>
-            '{"value":' +
-            number(Pref.precipitation(mm, snowing)) +
-            ',"units":' +
-            (snowing ? '" cm"' : '" mm"') +
-            ',"range":',
-        ),
-    );
-
-    this.uv = new NumberPieces((index) => {
-      const uv = Conv.uv(index);
-      return (
-        '{"value":' +
-        (uv === '' ? '""' : number(uv)) +
-        ',"range":' +
-        range(Range.uv(index)) +
-        ',"units":' +
-        (index < 0 ? '"-"' : '""') +
-        '},"humidity":'
-      );
-    });
-
-    const heightUnits = text(' ' + Pref.label('height'));
-    this.base = new NumberPieces(
-      (feet) => '{"value":' + number(Pref.height(feet)) + ',"units":' + heightUnits + '},"clouds":',
-    );
-
-    const distanceUnits = text(' ' + Pref.label('distance'));
-    const distanceAtLeastUnits = text('+ ' + Pref.label('distance'));
-    this.visibility = new Pieces<number | 'n/a'>(
-      (vis) =>
-        '{"value":' +
-        (vis === 'n/a' ? '"n/a"' : number(Pref.distance(vis))) +
-        ',"units":' +
-        (typeof vis === 'number' && vis >= VISIBILITY_AT_LEAST ? distanceAtLeastUnits : distanceUnits) +
-        ',"range":' +
-        range(Range.vis(vis)) +
-        '},"pressure":',
-    );
-
-    const pressureUnits = text(' ' + Pref.label('pressure'));
-    this.pressure = new NumberPieces(
-      (mb) =>
-        '{"value":' +
-        number(Pref.pressure(mb)) +
-        ',"units":' +
-        pressureUnits +
-        ',"range":' +
-        range(Range.pressure(mb)) +
-        '},"blank":{"value":""}},',
-    );
+    this.choice = choice;
+    const kept = before?.choice;
+    const isKept = (...keys: (keyof UnitChoice)[]) =>
+      kept !== undefined && keys.every((key) => kept[key] === choice[key]);
+    this.speed = isKept('beaufort', 'speed') ? before!.speed : speedPieces();
+    this.direction = isKept('compass', 'direction') ? before!.direction : directionPieces();
+    this.temp = isKept('temp') ? before!.temp : tempPieces();
+    this.height = isKept('height') ? before!.height : heightPieces();
+    this.distance = isKept('distance') ? before!.distance : distancePieces();
+    this.pressure = isKept('pressure') ? before!.pressure : pressurePieces();
   }
 
   /** True when the preferences still make the choice these pieces were written for. */
@@ -307,7 +300,7 @@ let unitPieces: UnitPieces | undefined;
 /** The pieces for the units in force now. */
 function piecesInForce(): UnitPieces {
   const prefs = Pref.get();
-  if (unitPieces === undefined || !unitPieces.isFor(prefs)) unitPieces = new UnitPieces(prefs);
+  if (unitPieces === undefined || !unitPieces.isFor(prefs)) unitPieces = new UnitPieces(prefs, unitPieces);
   return unitPieces;
 }
 
@@ -320,24 +313,25 @@ export function fcastRowTpl(n: ForecastStep): string {
   const night = n.night ? 1 : 0;
   const gusting = n.gusting ? 1 : 0;
   const snowing = n.snowing ? 1 : 0;
+  const { speed, temp } = units;
   return (
     HOUR[night].get(n.display?.label ?? '') +
-    (n.speed === 0 ? units.calm[gusting] : units.wind[gusting].get(n.direction)) +
-    units.windCell.get(n.speed) +
-    units.gustCell.get(n.gust) +
-    units.temp.get(n.temp) +
-    units.atemp.get(n.atemp) +
-    units.precip[snowing].get(n.rain) +
+    (n.speed === 0 ? units.direction.calm[gusting] : units.direction.arrow[gusting].get(n.direction)) +
+    speed.wind.get(n.speed) +
+    speed.gust.get(n.gust) +
+    temp.temp.get(n.temp) +
+    temp.atemp.get(n.atemp) +
+    PRECIP[snowing].get(n.rain) +
     PRECIP_RANGE.get(Range.precipitation3h(n.rain3h, n.symbol, n.snowing)) +
-    units.precip[snowing].get(n.convRain) +
+    PRECIP[snowing].get(n.convRain) +
     PRECIP_C_RANGE.get(Range.precipitation3h(n.convRain3h, '', n.snowing)) +
     SYMBOL[night].get(n.symbol) +
     SYMBOL_INC_VIS[night].get(n.symbolIncVis) +
     SYMBOL_VIS[night].get(n.symbolVis) +
-    units.uv.get(n.uv) +
+    UV.get(n.uv) +
     HUMIDITY.get(n.relHumidity) +
-    units.dewPoint.get(n.dewPoint) +
-    units.base.get(n.base) +
+    temp.dewPoint.get(n.dewPoint) +
+    units.height.get(n.base) +
     CLOUDS_L.get(n.lCloud) +
     CLOUDS_M.get(n.mCloud) +
     CLOUDS_H.get(n.hCloud) +
@@ -348,7 +342,7 @@ export function fcastRowTpl(n: ForecastStep): string {
     M_CLOUD.get(n.mCloud) +
     H_CLOUD.get(n.hCloud) +
     CLOUD.get(n.cloud) +
-    units.visibility.get(n.vis) +
+    units.distance.get(n.vis) +
     units.pressure.get(n.pressure)
   );
 }
