@@ -20,6 +20,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     pipelining?: number;
+    headers?: Record<string, string>;
+    workers?: number;
     requests?: Request[];
   };
   function autocannon(options: Options): Promise<Result>;

@@ -1,6 +1,13 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
@@ -31,6 +38,8 @@ const BODY_LIMIT = 64 * 1024;
 
 /** Answers kept (some 14 KB each): the places asked for most in the latest runs. */
 const CACHE_ENTRIES = 2000;
+/** Answers kept ready to send, in each encoding asked for (some 22 KB in all): the places asked for most. */
+const KEPT_BODIES = 500;
 
 /** Parts of the service a caller may supply instead of having them built from the settings. */
 export type ServerParts = {
@@ -41,6 +50,32 @@ export type ServerParts = {
   /** Log files to write to instead of those of the settings' log folder. */
   logFiles?: LogFiles;
 };
+
+/** The log levels that keep a line for every request. */
+const REQUEST_LOG_LEVELS = new Set(['debug', 'trace']);
+
+/**
+ * One line for each request as it completes, at debug level: at the levels above, a request costs
+ * the log nothing. Failed requests are logged as errors at every level, as Fastify logs them.
+ */
+class RequestLog extends LogController {
+  constructor(private readonly isOn: boolean) {
+    super();
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) super.requestCompleted(error, request, reply);
+    else if (this.isOn) {
+      reply.log.debug({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
+}
 
 /** Names this service to upstreams that ask nothing more of it. */
 const SERVICE_AGENT = 'brenmoor-service';
@@ -88,6 +123,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
+    logController: new RequestLog(REQUEST_LOG_LEVELS.has(settings.logLevel)),
   });
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);
@@ -109,8 +145,9 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   app.addHook('onClose', async () => store.close());
   if (logFiles) app.addHook('onClose', async () => logFiles.close());
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(SECURITY_HEADERS);
+    done(null, payload);
   });
 
   // Failures the routes do not answer themselves, in the form the caller reads: the feedback form's
@@ -144,17 +181,9 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   );
 
   await app.register(fastifyRateLimit, { global: false });
-  await app.register(fastifyMultipart, {
-    limits: {
-      fieldNameSize: 100,
-      fieldSize: MAX_FIELD_BYTES,
-      fields: 10,
-      files: 0,
-      parts: 10,
-      headerPairs: 100,
-    },
-  });
-
+  // Answers of 1 KB and more in brotli or gzip, as the client accepts; the web build's files come
+  // compressed already, and the forecast answers compress themselves.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   forecastRoute(
     app,
     forecastAnswers({
@@ -165,6 +194,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       onBackgroundFailure: (error) =>
         app.log.warn({ err: error }, 'WARNING: refetching a forecast failed, an older one was served:'),
     }),
+    KEPT_BODIES,
   );
   lookupRoute(
     app,
@@ -178,11 +208,25 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
         app.log.warn({ err: error }, `WARNING: the ${what} search failed, looking further:`),
     }),
   );
-  feedbackRoute(app, {
-    store,
-    clock,
-    max: settings.feedbackMax,
-    windowMs: settings.feedbackWindow,
+  // Only the feedback form is multipart: the plugin's hooks, which run on every request of their
+  // scope, stay in a scope of their own.
+  await app.register(async (feedback) => {
+    await feedback.register(fastifyMultipart, {
+      limits: {
+        fieldNameSize: 100,
+        fieldSize: MAX_FIELD_BYTES,
+        fields: 10,
+        files: 0,
+        parts: 10,
+        headerPairs: 100,
+      },
+    });
+    feedbackRoute(feedback, {
+      store,
+      clock,
+      max: settings.feedbackMax,
+      windowMs: settings.feedbackWindow,
+    });
   });
   app.get(REMOTE_CONFIG_PATH, async (_request, reply) =>
     reply
