@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -8,6 +10,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import pino from 'pino';
 
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
@@ -57,16 +60,30 @@ export type ServerParts = {
   logFiles?: LogFiles;
 };
 
-/** The log levels that keep a line for every request. */
-const REQUEST_LOG_LEVELS = new Set(['debug', 'trace']);
+/** The log levels at which every request is logged. */
+const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
+
+/** Where the log goes without a log folder: standard output, written in batches off the request's path. */
+function standardOutput(): pino.DestinationStream {
+  return pino.destination({ dest: 1, sync: false, minLength: 4096 });
+}
 
 /**
- * One line for each request as it completes, at debug level: at the levels above, a request costs
- * the log nothing. Failed requests are logged as errors at every level, as Fastify logs them.
+ * One line for each request as it completes, at info level, with its method, path (never the query
+ * string), status and time: the two lines Fastify would write, in one. The line is the one pino would
+ * write for it, put together here: pino's serializers cost the cached forecast more than its answer.
+ * Failed requests are logged as errors, as Fastify logs them.
  */
 class RequestLog extends LogController {
-  constructor(private readonly isOn: boolean) {
+  /** What every line holds between its time and the request's id. */
+  private readonly fixed: string;
+
+  constructor(
+    private readonly stream: { write(line: string): unknown },
+    private readonly isOn: boolean,
+  ) {
     super();
+    this.fixed = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())},"reqId":`;
   }
 
   override incomingRequest(): void {}
@@ -78,7 +95,14 @@ class RequestLog extends LogController {
   ): void {
     if (error) super.requestCompleted(error, request, reply);
     else if (this.isOn) {
-      reply.log.debug({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+      const end = request.url.indexOf('?');
+      const path = end < 0 ? request.url : request.url.slice(0, end);
+      this.stream.write(
+        `{"level":30,"time":${Date.now()}${this.fixed}${JSON.stringify(request.id)},` +
+          `"req":{"method":${JSON.stringify(request.method)},"path":${JSON.stringify(path)}},` +
+          `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},` +
+          `"msg":"request completed"}\n`,
+      );
     }
   }
 }
@@ -119,18 +143,19 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
   // The service's own log files go after LOG_KEEP_DAYS; a log to standard output is the deployment's.
   const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
+  const logStream = logFiles ?? standardOutput();
   const { trustProxy } = settings;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      ...(logFiles ? { stream: logFiles } : {}),
+      stream: logStream,
       // Query strings hold the places people look up and their positions: the log keeps paths only.
       serializers: {
         req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
       },
     },
     bodyLimit: BODY_LIMIT,
-    logController: new RequestLog(REQUEST_LOG_LEVELS.has(settings.logLevel)),
+    logController: new RequestLog(logStream, INFO_LEVELS.has(settings.logLevel)),
     connectionTimeout: settings.connectionTimeout,
     requestTimeout: settings.requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,

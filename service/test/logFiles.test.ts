@@ -96,7 +96,7 @@ describe('the log files', () => {
 describe('the service with a log folder', () => {
   test('logs each request to the day file, by path alone: no place, position or address of the caller', async () => {
     const dir = path.join(freshDir(), 'logs');
-    const service = await startService(NOON, ['--log-dir', dir, '--log-level', 'debug']);
+    const service = await startService(NOON, ['--log-dir', dir, '--log-level', 'info']);
     const res = await fetch(service.url + forecastPath(54.6, -3.13));
     assert.equal(res.status, 200);
     await fetch(service.url + '/v19/location.php?loc=Keswick');
