@@ -20,6 +20,7 @@ const sources = [
   'public',
   'tools/serviceWorker.js',
   'tools/offlineShell.ts',
+  'tools/precompress.ts',
   'service/src/web/appPaths.ts',
 ];
 
@@ -45,6 +46,19 @@ export function isWebBuildStale() {
   return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
 }
 
+/** Brotli and gzip copies beside the build's files, which the service sends to browsers that take them. */
+function precompressBuild() {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'tools', 'precompress.ts'), path.join(repoRoot, 'dist')],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    console.error('Compressing the web build failed.');
+    process.exit(result.status ?? 1);
+  }
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && !isWebBuildStale()) return;
   console.log('Exporting the web build into dist/ ...');
@@ -66,6 +80,7 @@ export function ensureWebBuild({ force = false } = {}) {
     console.error('Writing the service worker into the web build failed.');
     process.exit(worker.status ?? 1);
   }
+  precompressBuild();
   // expo export keeps old mtimes on copied files; mark the build as made now.
   const now = new Date();
   fs.utimesSync(distIndex, now, now);
