@@ -94,11 +94,11 @@ export async function runAlone(importMetaUrl, suite) {
 }
 
 /**
- * Runs a TypeScript benchmark through tsx in a child process of its own (so that no other suite's
- * work shares its heap or its compiled code) and resolves with the rows it sends back. The benchmark
- * calls `sendRows` from bench/lib/rows.ts.
+ * Runs a benchmark script (TypeScript through tsx, or plain JavaScript) in a child process of its own,
+ * so that no other suite's work shares its heap or its compiled code, and resolves with the rows it
+ * sends back over IPC (`process.send({ rows })`). It gets `--runs N` and `args`.
  */
-export function runTypeScript(file, { runs, args = [] }) {
+export function runChild(file, { runs, args = [] }) {
   return new Promise((resolve, reject) => {
     const child = fork(path.join(repoRoot, file), ['--runs', String(runs), ...args], {
       cwd: repoRoot,
