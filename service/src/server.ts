@@ -78,10 +78,7 @@ class RequestLog extends LogController {
   /** What every line holds between its time and the request's id. */
   private readonly fixed: string;
 
-  constructor(
-    private readonly stream: { write(line: string): unknown },
-    private readonly isOn: boolean,
-  ) {
+  constructor(private readonly stream: { write(line: string): unknown }) {
     super();
     this.fixed = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())},"reqId":`;
   }
@@ -94,7 +91,8 @@ class RequestLog extends LogController {
     reply: FastifyReply,
   ): void {
     if (error) super.requestCompleted(error, request, reply);
-    else if (this.isOn) {
+    // At the level of the request's route, which may keep only failures.
+    else if (INFO_LEVELS.has(reply.log.level)) {
       const end = request.url.indexOf('?');
       const path = end < 0 ? request.url : request.url.slice(0, end);
       this.stream.write(
@@ -155,7 +153,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
-    logController: new RequestLog(logStream, INFO_LEVELS.has(settings.logLevel)),
+    logController: new RequestLog(logStream),
     connectionTimeout: settings.connectionTimeout,
     requestTimeout: settings.requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,
