@@ -45,7 +45,14 @@ for (const file of files) {
     error = err instanceof Error ? err.message : String(err);
     console.error(`${file} failed: ${err instanceof Error ? err.stack : err}`);
     rows = [
-      row({ measure: 'the suite ran', value: 'failed', reference: error, ratio: null, target: 'runs', met: false }),
+      row({
+        measure: 'the suite ran',
+        value: 'failed',
+        reference: error,
+        ratio: null,
+        target: 'runs',
+        met: false,
+      }),
     ];
   }
   const seconds = (Date.now() - began) / 1000;
