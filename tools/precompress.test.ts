@@ -29,7 +29,8 @@ describe('the compressed copies of a build', () => {
       const bytes = fs.readFileSync(file);
       expect(zlib.brotliDecompressSync(fs.readFileSync(file + '.br'))).toEqual(bytes);
       expect(zlib.gunzipSync(fs.readFileSync(file + '.gz'))).toEqual(bytes);
-      expect(Math.floor(fs.statSync(file + '.br').mtimeMs)).toBe(Math.floor(fs.statSync(file).mtimeMs));
+      // Last-Modified counts whole seconds.
+      expect(Math.abs(fs.statSync(file + '.br').mtimeMs - fs.statSync(file).mtimeMs)).toBeLessThan(1000);
     }
   });
 
