@@ -73,7 +73,20 @@ try {
   );
   console.log(m <= TARGET_MS ? '  within target' : '  OVER TARGET');
   if (m > TARGET_MS) process.exitCode = 1;
+  // Run by bench/suites/typeahead.mjs, it hands its row back too.
+  const rows = [
+    {
+      measure: `keystroke to updated list, median of ${keystrokes.length} (393×852)`,
+      value: `${m.toFixed(1)} ms`,
+      reference: `p90 ${percentile(keystrokes, 0.9).toFixed(1)} ms, max ${Math.max(...keystrokes).toFixed(1)} ms`,
+      ratio: null,
+      target: `≤ ${TARGET_MS} ms`,
+      met: m <= TARGET_MS,
+    },
+  ];
+  if (process.send) await new Promise((resolve) => process.send({ rows }, () => resolve(undefined)));
 } finally {
   await browser.close();
   await service.stop();
+  process.disconnect?.();
 }

@@ -404,6 +404,14 @@ describe('the installed app', () => {
         },
       );
       assert.equal(written.status, 0, written.stderr);
+      // As the build does last: the compressed copies of the page and the worker, which are sent in
+      // their place.
+      const compressed = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(repoRoot, 'tools', 'precompress.ts'), webRoot],
+        { cwd: repoRoot, encoding: 'utf8' },
+      );
+      assert.equal(compressed.status, 0, compressed.stderr);
 
       // The next start finds the new worker, which keeps the new build and drops the old one.
       await page.reload();

@@ -8,7 +8,9 @@ import { serviceWorkerSource, shellOf } from './offlineShell';
 
 const ORIGIN = 'https://app.test';
 
-/** A small web build: the page, a bundle, an asset, the manifest and its icon, and what is left out. */
+/**
+ * A small web build: the page, a bundle, assets, the manifest and its icon, and what is left out.
+ */
 function build(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenmoor-shell-'));
   const files: Record<string, string> = {
@@ -19,6 +21,10 @@ function build(): string {
     'icons/icon-192.png': 'png',
     'metadata.json': '{}',
     'sw.js': '// an older worker',
+    // Compressed copies beside their files, and a file that is compressed itself.
+    '_expo/static/js/web/index-0123abcd.js.br': 'br',
+    'index.html.gz': 'gz',
+    'assets/data/tiles.bin.gz': 'gz',
   };
   for (const [name, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
@@ -34,10 +40,11 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 describe('the files kept of a build', () => {
-  test('are the page at "/" and every file it can load, not the worker nor the export notes', () => {
+  test('are the page at "/" and every file it can load, not the worker, the export notes nor compressed copies', () => {
     expect(shellOf(dir).files).toEqual([
       '/',
       '/_expo/static/js/web/index-0123abcd.js',
+      '/assets/data/tiles.bin.gz',
       '/assets/resources/pictures/cloud_sb.9a2295bb.png',
       '/icons/icon-192.png',
       '/manifest.webmanifest',

@@ -30,9 +30,11 @@ function filesUnder(dir: string, prefix = ''): string[] {
  * can load, as paths from the root. With a hash of their contents, which names the build.
  */
 export function shellOf(buildDir: string): { files: string[]; build: string } {
-  const names = filesUnder(buildDir)
-    .filter((name) => !LEFT_OUT.has(name))
-    .sort();
+  const all = filesUnder(buildDir);
+  const present = new Set(all);
+  // The compressed copies (tools/precompress.ts) beside a file are that file, sent in its place.
+  const isCopy = (name: string) => /\.(br|gz)$/.test(name) && present.has(name.slice(0, -3));
+  const names = all.filter((name) => !LEFT_OUT.has(name) && !isCopy(name)).sort();
   const hash = crypto.createHash('sha256');
   for (const name of ['index.html', ...names]) {
     hash.update(name + '\0');

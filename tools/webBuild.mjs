@@ -21,6 +21,7 @@ const sources = [
   'tools/serviceWorker.js',
   'tools/offlineShell.ts',
   'tools/commonChunk.ts',
+  'tools/precompress.ts',
   'service/src/web/appPaths.ts',
 ];
 
@@ -56,6 +57,19 @@ export function isWebBuildStale() {
   return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
 }
 
+/** Runs one of the build's own steps (a TypeScript tool given the build folder); a failure ends the build. */
+function runBuildStep(tool, failure) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'tools', tool), path.join(repoRoot, 'dist')],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    console.error(failure);
+    process.exit(result.status ?? 1);
+  }
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && !isWebBuildStale()) return;
   console.log('Exporting the web build into dist/ ...');
@@ -69,24 +83,11 @@ export function ensureWebBuild({ force = false } = {}) {
     process.exit(result.status ?? 1);
   }
   // Before the worker is written: it lists the build's files as they end up.
-  const common = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'tools', 'commonChunk.ts'), path.join(repoRoot, 'dist')],
-    { cwd: repoRoot, stdio: 'inherit' },
-  );
-  if (common.status !== 0) {
-    console.error('Taking the shared chunk out of the start failed.');
-    process.exit(common.status ?? 1);
-  }
-  const worker = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'tools', 'offlineShell.ts'), path.join(repoRoot, 'dist')],
-    { cwd: repoRoot, stdio: 'inherit' },
-  );
-  if (worker.status !== 0) {
-    console.error('Writing the service worker into the web build failed.');
-    process.exit(worker.status ?? 1);
-  }
+  runBuildStep('commonChunk.ts', 'Taking the shared chunk out of the start failed.');
+  runBuildStep('offlineShell.ts', 'Writing the service worker into the web build failed.');
+  // Last: brotli and gzip copies beside the files as they finally stand, which the service sends to
+  // browsers that take them.
+  runBuildStep('precompress.ts', 'Compressing the web build failed.');
   // expo export keeps old mtimes on copied files; mark the build as made now.
   const now = new Date();
   fs.utimesSync(distIndex, now, now);

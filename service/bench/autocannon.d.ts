@@ -32,6 +32,8 @@ declare module 'autocannon' {
     /** Seconds a request may take before it counts as timed out. */
     timeout?: number;
     pipelining?: number;
+    headers?: Record<string, string>;
+    workers?: number;
     requests?: Request[];
   };
   export type Instance = PromiseLike<Result> & {

@@ -88,3 +88,19 @@ printTable(
 );
 console.log(`every acknowledged post kept (target) ${isMet ? 'met' : 'MISSED'}`);
 if (!isMet) process.exitCode = 1;
+// Run by bench/suites/service-durability.mjs, it hands its row back too.
+process.send?.(
+  {
+    rows: [
+      {
+        measure: `feedback acknowledged before a SIGKILL, kept (${posters} posters)`,
+        value: `${missing.length} of ${acknowledgedAtKill} missing`,
+        reference: `${inFlightAtKill} on their way at the kill`,
+        ratio: null,
+        target: 'none missing',
+        met: isMet,
+      },
+    ],
+  },
+  () => process.disconnect?.(),
+);

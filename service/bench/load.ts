@@ -97,6 +97,19 @@ try {
   ]);
   console.log(`every request answered 2xx, none failed (target) ${isMet ? 'met' : 'MISSED'}`);
   if (!isMet) process.exitCode = 1;
+  // Run by bench/suites/service-load.mjs, it hands its row back too.
+  const rows = [
+    {
+      measure: `${requests.toLocaleString('en-GB')} requests over ${connections} connections, answered 2xx`,
+      value: `${served} served, ${result.errors + result.timeouts + result.non2xx} failed`,
+      reference: `${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, RSS ${megabytes(before)} → ${megabytes(after)}`,
+      ratio: null,
+      target: 'none failed',
+      met: isMet,
+    },
+  ];
+  if (process.send) await new Promise((resolve) => process.send!({ rows }, () => resolve(undefined)));
 } finally {
   await service.stop();
+  process.disconnect?.();
 }

@@ -1,11 +1,16 @@
+import os from 'node:os';
+
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import pino from 'pino';
 
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
@@ -37,6 +42,9 @@ export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 /** No request of the app carries more than a feedback form. */
 const BODY_LIMIT = 64 * 1024;
 
+/** Answers kept ready to send, in each encoding asked for (some 22 KB in all): the places asked for most. */
+const KEPT_BODIES = 500;
+
 /** How often the server looks for requests past their time limits; never more than a second late. */
 function connectionsCheckingInterval(settings: Settings): number {
   return Math.max(50, Math.min(1000, Math.floor(settings.headersTimeout / 4)));
@@ -51,6 +59,51 @@ export type ServerParts = {
   /** Log files to write to instead of those of the settings' log folder. */
   logFiles?: LogFiles;
 };
+
+/** The log levels at which every request is logged. */
+const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
+
+/** Where the log goes without a log folder: standard output, written in batches off the request's path. */
+function standardOutput(): pino.DestinationStream {
+  return pino.destination({ dest: 1, sync: false, minLength: 4096 });
+}
+
+/**
+ * One line for each request as it completes, at info level, with its method, path (never the query
+ * string), status and time: the two lines Fastify would write, in one. The line is the one pino would
+ * write for it, put together here: pino's serializers cost the cached forecast more than its answer.
+ * Failed requests are logged as errors, as Fastify logs them.
+ */
+class RequestLog extends LogController {
+  /** What every line holds between its time and the request's id. */
+  private readonly fixed: string;
+
+  constructor(private readonly stream: { write(line: string): unknown }) {
+    super();
+    this.fixed = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())},"reqId":`;
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) super.requestCompleted(error, request, reply);
+    // At the level of the request's route, which may keep only failures.
+    else if (INFO_LEVELS.has(reply.log.level)) {
+      const end = request.url.indexOf('?');
+      const path = end < 0 ? request.url : request.url.slice(0, end);
+      this.stream.write(
+        `{"level":30,"time":${Date.now()}${this.fixed}${JSON.stringify(request.id)},` +
+          `"req":{"method":${JSON.stringify(request.method)},"path":${JSON.stringify(path)}},` +
+          `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},` +
+          `"msg":"request completed"}\n`,
+      );
+    }
+  }
+}
 
 /** Names this service to upstreams that ask nothing more of it. */
 const SERVICE_AGENT = 'brenmoor-service';
@@ -88,17 +141,19 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
   // The service's own log files go after LOG_KEEP_DAYS; a log to standard output is the deployment's.
   const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
+  const logStream = logFiles ?? standardOutput();
   const { trustProxy } = settings;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      ...(logFiles ? { stream: logFiles } : {}),
+      stream: logStream,
       // Query strings hold the places people look up and their positions: the log keeps paths only.
       serializers: {
         req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
       },
     },
     bodyLimit: BODY_LIMIT,
+    logController: new RequestLog(logStream),
     connectionTimeout: settings.connectionTimeout,
     requestTimeout: settings.requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,
@@ -138,8 +193,9 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   );
   if (logFiles) app.addHook('onClose', async () => logFiles.close());
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(SECURITY_HEADERS);
+    done(null, payload);
   });
 
   // Failures the routes do not answer themselves, in the form the caller reads: the feedback form's
@@ -185,17 +241,9 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   }
 
   await app.register(fastifyRateLimit, { global: false, store: stores.limitStore });
-  await app.register(fastifyMultipart, {
-    limits: {
-      fieldNameSize: 100,
-      fieldSize: MAX_FIELD_BYTES,
-      fields: 10,
-      files: 0,
-      parts: 10,
-      headerPairs: 100,
-    },
-  });
-
+  // Answers of 1 KB and more in brotli or gzip, as the client accepts; the web build's files come
+  // compressed already, and the forecast answers compress themselves.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   forecastRoute(
     app,
     forecastAnswers({
@@ -206,6 +254,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       onBackgroundFailure: (error) =>
         app.log.warn({ err: error }, 'WARNING: refetching a forecast failed, an older one was served:'),
     }),
+    KEPT_BODIES,
   );
   lookupRoute(
     app,
@@ -219,11 +268,25 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
         app.log.warn({ err: error }, `WARNING: the ${what} search failed, looking further:`),
     }),
   );
-  feedbackRoute(app, {
-    store: stores.feedback,
-    clock,
-    max: settings.feedbackMax,
-    windowMs: settings.feedbackWindow,
+  // Only the feedback form is multipart: the plugin's hooks, which run on every request of their
+  // scope, stay in a scope of their own.
+  await app.register(async (feedback) => {
+    await feedback.register(fastifyMultipart, {
+      limits: {
+        fieldNameSize: 100,
+        fieldSize: MAX_FIELD_BYTES,
+        fields: 10,
+        files: 0,
+        parts: 10,
+        headerPairs: 100,
+      },
+    });
+    feedbackRoute(feedback, {
+      store: stores.feedback,
+      clock,
+      max: settings.feedbackMax,
+      windowMs: settings.feedbackWindow,
+    });
   });
   app.get(REMOTE_CONFIG_PATH, async (_request, reply) =>
     reply

@@ -20,8 +20,9 @@ const IDLE_SWEEP_MS = 100;
 export function gracefulShutdown(app: FastifyInstance): { isShuttingDown(): boolean } {
   let shuttingDown = false;
   // A kept-alive connection would otherwise stay open, idle, after the last answer it carried.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (shuttingDown) reply.header('Connection', 'close');
+    done(null, payload);
   });
   app.decorate('shutDown', async (timeoutMs: number): Promise<boolean> => {
     shuttingDown = true;

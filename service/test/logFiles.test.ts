@@ -94,12 +94,14 @@ describe('the log files', () => {
 });
 
 describe('the service with a log folder', () => {
-  test('logs each request to the day file, by path alone: no place, position or address of the caller', async () => {
+  test('logs each request to the day file in one line, by path alone: no place, position or address of the caller', async () => {
     const dir = path.join(freshDir(), 'logs');
     const service = await startService(NOON, ['--log-dir', dir, '--log-level', 'info']);
     const res = await fetch(service.url + forecastPath(54.6, -3.13));
     assert.equal(res.status, 200);
     await fetch(service.url + '/v19/location.php?loc=Keswick');
+    // Health checks are logged only when they fail.
+    assert.equal((await fetch(service.url + '/healthz')).status, 200);
     await service.close();
     const [file, ...others] = dayFiles(dir);
     assert.deepEqual(others, []);
@@ -112,6 +114,13 @@ describe('the service with a log folder', () => {
     const paths = lines.flatMap((line) => (line.req ? [line.req.path] : []));
     assert.deepEqual(paths, ['/cgi-bin/fcast/fcastE2.cgi', '/v19/location.php']);
     assert.ok(lines.some((line) => line.res?.statusCode === 200));
+    for (const line of lines.filter((l) => l.req)) {
+      assert.equal(line.level, 30);
+      assert.equal(line.msg, 'request completed');
+      assert.equal(typeof line.reqId, 'string');
+      assert.equal(typeof line.responseTime, 'number');
+      assert.equal(typeof line.time, 'number');
+    }
     // the service's own address is logged once, as it starts listening; a request's lines hold no address
     const requestLines = JSON.stringify(lines.filter((line) => line.reqId));
     for (const secret of ['54.6', 'Keswick', '127.0.0.1', 'remoteAddress', 'user-agent'])

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import { assert, constantFrom, property, record, string, double, oneof, constant } from 'fast-check';
 
 import { fcastLabelsTpl, fcastRowTpl, installRowTemplates } from '@/app/rowTemplates';
-import { Kavo, type ForecastStep, type PrefUpdate } from '@/library';
+import { Kavo, type ForecastStep, type PrefUpdate, type RowRecord } from '@/library';
 import { readStep } from '@/library/forecastStep';
 import {
   forecastText,
@@ -10,6 +12,7 @@ import {
   responseValues,
   type StepValues,
 } from '@/library/testing/fixtures';
+import { FULL_SERVICE_TIME, fullForecastBody } from '@/library/testing/fullForecast';
 
 const { Pref } = Kavo.utils;
 
@@ -239,4 +242,173 @@ describe('row templates in the library', () => {
     Pref.set({ speed: 'kt' });
     expect(hours(threeHourly.html(start)[0].rows)[0].wind).toEqual({ value: 10, range: 'f3', units: ' kt' });
   });
+});
+
+// Whatever the row writer keeps between rows and calls, every row must be the JSON text of its
+// record, built here cell by cell from the step through the library's conversions.
+const { Range, Conv } = Kavo.utils;
+const VISIBILITY_AT_LEAST = 24000;
+
+function expectedRecord(n: ForecastStep): RowRecord {
+  const isCalm = n.speed === 0;
+  const label = n.display?.label ?? '';
+  const night = n.night;
+  const degrees = Pref.label('direction') === 'degrees';
+  const speedUnits = ' ' + Pref.label('speed');
+  const tempUnits = ' \u00b0' + Pref.label('temp');
+  const precipUnits = n.snowing ? ' cm' : ' mm';
+  const num = (x: number): number | null => (Number.isFinite(x) ? x : null);
+  const speed = (knots: number) => ({
+    value: num(Pref.speed(knots)),
+    range: Range.speed(knots),
+    units: speedUnits,
+  });
+  const temp = (c: number) => ({ value: num(Pref.temp(c)), units: tempUnits, range: Range.temp(c) });
+  const percent = (p: number) => ({ value: num(p), units: '%', range: Range.cloud(p) });
+  const symbol = (value: string) => ({ value, night });
+  const uv = Conv.uv(n.uv);
+  const shownDirection = Pref.direction(n.direction);
+  return {
+    hour: { value: label.slice(0, label.indexOf(':')), night },
+    arrow: { value: isCalm ? '' : num(n.direction), gusting: n.gusting },
+    direction: {
+      value: isCalm
+        ? ''
+        : Number.isFinite(n.direction)
+          ? String(shownDirection) + (degrees ? '\u00b0' : '')
+          : null,
+    },
+    wind: speed(n.speed),
+    gust: speed(n.gust),
+    temp: temp(n.temp),
+    atemp: temp(n.atemp),
+    precip: {
+      value: num(Pref.precipitation(n.rain, n.snowing)),
+      units: precipUnits,
+      range: Range.precipitation3h(n.rain3h, n.symbol, n.snowing),
+    },
+    precipC: {
+      value: num(Pref.precipitation(n.convRain, n.snowing)),
+      units: precipUnits,
+      range: Range.precipitation3h(n.convRain3h, '', n.snowing),
+    },
+    symbol: symbol(n.symbol),
+    symbolIncVis: symbol(n.symbolIncVis),
+    symbolVis: symbol(n.symbolVis),
+    uv: { value: uv === '' ? '' : num(uv), range: Range.uv(n.uv), units: n.uv < 0 ? '-' : '' },
+    humidity: { value: num(n.relHumidity), units: '%' },
+    dewPoint: temp(n.dewPoint),
+    base: { value: num(Pref.height(n.base)), units: ' ' + Pref.label('height') },
+    clouds: {
+      valueL: num(n.lCloud),
+      valueM: num(n.mCloud),
+      valueH: num(n.hCloud),
+      rangeL: Range.cloud(n.lCloud),
+      rangeM: Range.cloud(n.mCloud),
+      rangeH: Range.cloud(n.hCloud),
+      units: '%',
+    },
+    lCloud: percent(n.lCloud),
+    mCloud: percent(n.mCloud),
+    hCloud: percent(n.hCloud),
+    cloud: percent(n.cloud),
+    visibility: {
+      value: n.vis === 'n/a' ? 'n/a' : num(Pref.distance(n.vis)),
+      units:
+        (typeof n.vis === 'number' && n.vis >= VISIBILITY_AT_LEAST ? '+ ' : ' ') + Pref.label('distance'),
+      range: Range.vis(n.vis),
+    },
+    pressure: {
+      value: num(Pref.pressure(n.pressure)),
+      units: ' ' + Pref.label('pressure'),
+      range: Range.pressure(n.pressure),
+    },
+    blank: { value: '' },
+  };
+}
+
+const MERGED_DIGESTS = [
+  '4d9a9b8b45e3d39edb078ed742f5cb55e00f43daf0d8d1f9413233f9358dd779',
+  '6116ef5dce751b46ead15204a257014a946e71e8aba2609cf52a58886b712fbf',
+  '6c37ff9dc526e80f5d07b85383b72e18ebe43b55b6a32ec245a5cb4444427773',
+  '1cdc34cdc136c4e49cf835453f6ce79fc5be397cafa60058869f6f98d66c6bb9',
+  'd4499f9a1d7f7bdb75116d9a339d5e232e293cc8d26cd3fb7c7bbf9bc36abde6',
+];
+
+/** Unit choices that between them take every conversion and every units text. */
+const UNIT_SETS: PrefUpdate[] = [
+  { ...Kavo.PREF_DEFAULTS },
+  { speed: 'kt', temp: 'F', pressure: 'inHg', height: 'm', distance: 'km', direction: 'degrees' },
+  { speed: 'Beaufort', temp: 'C', pressure: 'mb', height: 'ft', distance: 'mi', direction: 'compass' },
+  { speed: 'mps', temp: 'F', pressure: 'mb', height: 'm', distance: 'nm', direction: 'degrees' },
+  { speed: 'km/h', temp: 'C', pressure: 'inHg', height: 'ft', distance: 'yd', direction: 'compass' },
+];
+
+/** The rendered steps of the full-size forecast, then steps full of awkward values. */
+function renderedSteps(): ForecastStep[] {
+  const [threeHourly, hourly] = Kavo.Forecast.fromResponse(fullForecastBody(), locationRecord());
+  const steps: ForecastStep[] = [];
+  Kavo.fcastLabelsTpl = fcastLabelsTpl;
+  Kavo.fcastRowTpl = (n) => {
+    steps.push({ ...n, display: n.display && { ...n.display } });
+    return '';
+  };
+  Kavo.Forecast.mergedHTML(threeHourly, hourly, FULL_SERVICE_TIME);
+  installRowTemplates();
+  const awkward: Partial<StepValues>[] = [
+    { speed: 0, direction: 230 },
+    { speed: '', gust: 'x', direction: '' },
+    { temp: '', dewPoint: 'x', atemp: 'NaN', pressure: '', relHumidity: '' },
+    { vis: 99900 },
+    { vis: 24000 },
+    { vis: 30 },
+    { vis: '' },
+    { uv: -1 },
+    { uv: 11.5 },
+    { uv: '' },
+    { lCloud: 100.4, mCloud: -3, hCloud: '', cloud: 250 },
+    { temp: 233.15, dewPoint: 323.15, atemp: 1e6 },
+    { speed: 80, gust: 400 },
+    { snow: 1, sky: 'o', precip: '8', rain: 1.55, convRain: 0.25 },
+    { snow: 1, sky: 'o', precip: '0', rain: 0.02 },
+    { pressure: 1060.55 },
+    { pressure: '-0' },
+    { direction: 360 },
+    { direction: 4 },
+    { direction: 1e9 },
+  ];
+  awkward.forEach((values, i) => {
+    const n = readStep(forecastText([values]).split('|'), 1, 3, i % 2 === 0);
+    n.display = { label: String(i % 24).padStart(2, '0') + ':00', night: n.night };
+    steps.push(n);
+  });
+  return steps;
+}
+
+describe('fcastRowTpl over a full-size forecast', () => {
+  let steps: ForecastStep[];
+  beforeAll(() => {
+    steps = renderedSteps();
+  });
+
+  test('every row is the JSON text of its record, through changes of units there and back', () => {
+    for (const units of [...UNIT_SETS, ...UNIT_SETS.slice().reverse()]) {
+      Pref.set(units);
+      for (const n of steps) expect(fcastRowTpl(n)).toBe(JSON.stringify(expectedRecord(n)) + ',');
+    }
+  });
+
+  // Digests of the merged days as the straightforward writer gave them; the writer may change how
+  // it works, never a byte of what it writes.
+  test.each(UNIT_SETS.map((units, i) => [i, units]))(
+    'the merged days in unit set %p are as before',
+    (i, units) => {
+      Pref.set(units as PrefUpdate);
+      installRowTemplates();
+      const [threeHourly, hourly] = Kavo.Forecast.fromResponse(fullForecastBody(), locationRecord());
+      const days = Kavo.Forecast.mergedHTML(threeHourly, hourly, FULL_SERVICE_TIME);
+      const digest = createHash('sha256').update(JSON.stringify(days)).digest('hex');
+      expect(digest).toBe(MERGED_DIGESTS[i as number]);
+    },
+  );
 });

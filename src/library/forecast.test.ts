@@ -1,6 +1,8 @@
+import { array, assert, constantFrom, integer, oneof, property } from 'fast-check';
+
 import { hourMil } from './calendar';
 import { Forecast, type ForecastMeta } from './forecast';
-import type { ForecastStep } from './forecastStep';
+import { type ForecastStep, readStep, STEP_FIELDS } from './forecastStep';
 import { now } from './now';
 import { Sun } from './sun';
 import { templates } from './templates';
@@ -84,6 +86,39 @@ describe('Forecast constructor', () => {
     ['a field is missing from a record', forecastText([{}, {}, {}, {}]).replace('|230|', '|')],
   ])('fails when %s', (_name, text) => {
     expect(() => new Forecast(text, meta())).toThrow('ERROR: Forecast format incorrect');
+  });
+
+  test('reads every text as cutting it into fields at each "|" reads it', () => {
+    // The plain reading: the text cut into fields, record t the fields from 20 t + 1 on.
+    const reference = (text: string, count: number, night: boolean[]): ForecastStep[] | 'refused' => {
+      const fields = text.split('|');
+      const steps: ForecastStep[] = [];
+      for (let t = 0; t < count; t++) {
+        const first = STEP_FIELDS * t + 1;
+        if (fields[first + STEP_FIELDS - 1] !== 'X') return 'refused';
+        steps.push(readStep(fields, first, 3, night[t]));
+      }
+      return steps;
+    };
+    const well = forecastText([{ speed: 7.5, temp: '' }, { sky: 'X', precip: '"' }, {}]);
+    const fields = array(constantFrom('1', '2.5', '', '-', 'b', 'X', 'XX', 'x'), { maxLength: 70 });
+    const texts = oneof(
+      fields.map((list) => ['lead', ...list].join('|')),
+      constantFrom(well, well + '|', well + 'X', well.slice(0, -1), well.replace('|X|', '|X||')),
+    );
+    assert(
+      property(texts, integer({ min: 0, max: 3 }), (text, count) => {
+        const m = meta({ count });
+        const night = Array.from({ length: count }, (_, t) => m.sun.night(m.start + t * m.interval));
+        const expected = reference(text, count, night);
+        if (expected === 'refused') {
+          expect(() => new Forecast(text, m)).toThrow('ERROR: Forecast format incorrect');
+        } else {
+          expect((new Forecast(text, m) as unknown as { steps: ForecastStep[] }).steps).toEqual(expected);
+        }
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('ignores fields after the last record', () => {

@@ -5,7 +5,7 @@ import { d2 } from './d2';
 import { Date as LocalDate } from './date';
 import { type DayRecord, newDayRecord } from './dayRecord';
 import { readForecastResponse, STATION, type ForecastResponse } from './forecastResponse';
-import { type ForecastStep, readStep, RECORD_END, STEP_FIELDS } from './forecastStep';
+import { type ForecastStep, readRecord, RECORD_END, recordBounds, STEP_FIELDS } from './forecastStep';
 import { forecastUrl, requestCoordinate } from './forecastUrl';
 import { KavoError } from './kavoError';
 import { later } from './later';
@@ -42,6 +42,25 @@ const THREE_HOURS = 3;
 const ONE_HOUR = 1;
 
 const NO_FORECAST = 'No Forecast Returned';
+const FORMAT_INCORRECT = 'ERROR: Forecast format incorrect';
+/** Between the fields of a forecast text. */
+const SEPARATOR = '|';
+const MINUTES_PER_HOUR = 60;
+
+/** The local weekday at each step instant and the display of each step (see localTimes). */
+type LocalTimes = {
+  weekdays: number[];
+  displays: NonNullable<ForecastStep['display']>[];
+};
+
+// Every step of every forecast is labelled with one of these, so each is written once.
+const CLOCK_LABELS: string[] = [];
+
+/** Two-digit hours ":" two-digit minutes: clockLabel(7, 0) gives "07:00". */
+function clockLabel(hours: number, minutes: number): string {
+  const at = hours * MINUTES_PER_HOUR + minutes;
+  return (CLOCK_LABELS[at] ??= d2(hours) + ':' + d2(minutes));
+}
 
 function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
@@ -72,6 +91,7 @@ export class Forecast {
   private readonly step: number;
   private readonly updateAt: number;
   private readonly steps: ForecastStep[];
+  private local?: LocalTimes;
 
   /**
    * Parses the whole forecast text, fields separated by "|": field 0 leads, then count records
@@ -90,14 +110,22 @@ export class Forecast {
     this.step = meta.interval;
     this.updateAt = meta.updateAt;
 
-    const fields = text.split('|');
+    // The fields are read where they lie in the text, without cutting it into pieces first.
+    const bounds = recordBounds();
+    const fieldCount = STEP_FIELDS;
     const steps: ForecastStep[] = [];
+    let bar = text.indexOf(SEPARATOR);
     for (let t = 0; t < meta.count; t++) {
       // The step's night comes first: a step outside the sun lists fails before its format does.
       const night = meta.sun.night(meta.start + t * meta.interval);
-      const first = STEP_FIELDS * t + 1;
-      if (fields[first + STEP_FIELDS - 1] !== RECORD_END) throw 'ERROR: Forecast format incorrect';
-      steps.push(readStep(fields, first, this.interval, night));
+      for (let k = 1; k <= fieldCount; k++) {
+        if (bar < 0) throw FORMAT_INCORRECT;
+        bounds[k] = bar + 1;
+        bar = text.indexOf(SEPARATOR, bar + 1);
+      }
+      const end = bounds[fieldCount];
+      if ((bar < 0 ? text.length : bar) - end !== 1 || text[end] !== RECORD_END) throw FORMAT_INCORRECT;
+      steps.push(readRecord(text, bounds, this.interval, night));
     }
     this.steps = steps;
   }
@@ -116,27 +144,53 @@ export class Forecast {
     const tomorrow = clock.getDate();
     const stepHours = this.step / hourMil;
 
+    const { weekdays, displays } = this.localTimes();
+
     const days: DayRecord[] = [];
     let current: DayRecord | undefined;
     let lastWeekday: number | undefined;
     for (let v = 0; v <= this.count; v++) {
       const instant = this.start + v * this.step;
       if (instant < from) continue;
-      clock.setUTCTime(instant);
-      if (clock.getDay() !== lastWeekday) {
+      if (weekdays[v] !== lastWeekday) {
         if (current) days.push(current);
+        clock.setUTCTime(instant);
         current = newDayRecord(clock, this.sun, today, tomorrow);
         current.rows = templates.fcastLabelsTpl(stepHours);
-        lastWeekday = clock.getDay();
+        lastWeekday = weekdays[v];
       }
       if (v < this.count && current) {
         const step = this.steps[v];
-        step.display = { label: d2(clock.getHours()) + ':' + d2(clock.getMinutes()), night: step.night };
+        step.display = displays[v];
         current.rows += templates.fcastRowTpl(step);
         if (step.snowing) current.snowyDay = true;
       }
     }
     return days;
+  }
+
+  /**
+   * The local weekday of every step and of the instant one step past the last, and each step's
+   * local time as rendered. The zone of a forecast never changes, so they are worked out at the
+   * first rendering and kept for the next.
+   */
+  private localTimes(): LocalTimes {
+    if (this.local) return this.local;
+    const clock = new LocalDate(this.start, this.TZ);
+    const weekdays: number[] = [];
+    const displays: NonNullable<ForecastStep['display']>[] = [];
+    for (let v = 0; v <= this.count; v++) {
+      clock.setUTCTime(this.start + v * this.step);
+      weekdays.push(clock.getDay());
+      if (v < this.count) {
+        displays.push({
+          label: clockLabel(clock.getHours(), clock.getMinutes()),
+          night: this.steps[v].night,
+        });
+      }
+    }
+    this.local = { weekdays, displays };
+    return this.local;
   }
 
   /** Whole minutes until the next forecast is due; negative once it is past. */

@@ -91,19 +91,23 @@ const EXACT_DIGITS = 15;
  * decimal("-0.25") gives -0.25, decimal("5.") 5, decimal(" 5") NaN.
  */
 export function decimal(field: string): number {
-  const length = field.length;
-  let i = 0;
-  let c = field.charCodeAt(0);
-  const isNegative = c === MINUS;
-  if (isNegative || c === PLUS) i = 1;
+  return decimalIn(field, 0, field.length);
+}
+
+/** The decimal field that lies in text from start up to end, exclusive, as decimal reads it. */
+function decimalIn(text: string, start: number, end: number): number {
+  let i = start;
+  let c = text.charCodeAt(i);
+  const isNegative = i < end && c === MINUS;
+  if (isNegative || (i < end && c === PLUS)) i++;
   // The digits as a whole number over a power of ten: with both exact, the one division rounds
   // correctly, as reading the text as a number does.
   let whole = 0;
   let scale = 1;
   let digits = 0;
   let hasPoint = false;
-  for (; i < length; i++) {
-    c = field.charCodeAt(i);
+  for (; i < end; i++) {
+    c = text.charCodeAt(i);
     if (c >= DIGIT_0 && c <= DIGIT_9) {
       whole = whole * 10 + (c - DIGIT_0);
       digits++;
@@ -115,7 +119,7 @@ export function decimal(field: string): number {
     }
   }
   if (digits === 0) return NaN;
-  if (digits > EXACT_DIGITS) return Number(field);
+  if (digits > EXACT_DIGITS) return Number(text.slice(start, end));
   const value = whole / scale;
   return isNegative ? -value : value;
 }
@@ -128,22 +132,55 @@ function knots(mps: number): number {
   return round(mps * KNOTS_PER_MPS);
 }
 
+/** Field k of the record at bounds, as decimal reads it. */
+function fieldAt(text: string, bounds: RecordBounds, k: number): number {
+  return decimalIn(text, bounds[k], bounds[k + 1] - 1);
+}
+
+/**
+ * Where the fields of one record lie in a forecast text: field k (1 to 20) starts at
+ * `starts[k]`, and fields 1 to 19 each end one character (the "|") before the next starts.
+ */
+export type RecordBounds = Int32Array;
+
+/** Bounds for one record at a time, to be filled by the reader of a whole text. */
+export function recordBounds(): RecordBounds {
+  return new Int32Array(STEP_FIELDS + 1);
+}
+
 /**
  * Reads the record whose first field is fields[first] into a step of the given length. The
  * caller has checked the record end. Direction 224 gives 220, 5.1 m/s gives 10 kn, 284.15 K
  * gives 11 °C, 4949 m gives 4900 and "MM", 99850 m gives "n/a".
  */
 export function readStep(fields: string[], first: number, stepHours: number, night: boolean): ForecastStep {
-  // Field k of the record (from 1) is fields[at + k].
-  const at = first - 1;
-  const symbol = fields[at + 3] + fields[at + 4];
-  const tempK = decimal(fields[at + 5]);
-  const dewPointK = decimal(fields[at + 12]);
-  const speed = knots(decimal(fields[at + 2]));
-  const gust = knots(decimal(fields[at + 10]));
-  const rain = decimal(fields[at + 6]);
-  const convRain = decimal(fields[at + 18]);
-  const roundedVis = VISIBILITY_STEP * round(decimal(fields[at + 9]) / VISIBILITY_STEP);
+  const bounds = recordBounds();
+  let at = 0;
+  for (let k = 1; k <= STEP_FIELDS; k++) {
+    bounds[k] = at;
+    at += fields[first + k - 1].length + 1;
+  }
+  return readRecord(fields.slice(first, first + STEP_FIELDS).join('|'), bounds, stepHours, night);
+}
+
+/**
+ * Reads the record of a forecast text whose fields lie at bounds into a step of the given length,
+ * as readStep does.
+ */
+export function readRecord(
+  text: string,
+  bounds: RecordBounds,
+  stepHours: number,
+  night: boolean,
+): ForecastStep {
+  const symbol = text.slice(bounds[3], bounds[4] - 1) + text.slice(bounds[4], bounds[5] - 1);
+  const tempK = fieldAt(text, bounds, 5);
+  const dewPointK = fieldAt(text, bounds, 12);
+  const speed = knots(fieldAt(text, bounds, 2));
+  const gust = knots(fieldAt(text, bounds, 10));
+  const rain = fieldAt(text, bounds, 6);
+  const convRain = fieldAt(text, bounds, 18);
+  const roundedVis = VISIBILITY_STEP * round(fieldAt(text, bounds, 9) / VISIBILITY_STEP);
   const vis = roundedVis === VISIBILITY_UNKNOWN ? NO_VISIBILITY : roundedVis;
   const precipitationCode = symbol.charAt(1);
   const noPrecip = !includesChar(PRECIPITATION_CODES, precipitationCode);
@@ -164,24 +201,24 @@ export function readStep(fields: string[], first: number, stepHours: number, nig
 
   return {
     night,
-    direction: DIRECTION_STEP * round(decimal(fields[at + 1]) / DIRECTION_STEP),
+    direction: DIRECTION_STEP * round(fieldAt(text, bounds, 1) / DIRECTION_STEP),
     speed,
     symbol,
     temp: celsius(tempK),
     rain,
-    pressure: decimal(fields[at + 7]),
-    cloud: decimal(fields[at + 8]),
+    pressure: fieldAt(text, bounds, 7),
+    cloud: fieldAt(text, bounds, 8),
     vis,
     gust,
-    atemp: celsius(decimal(fields[at + 11])),
+    atemp: celsius(fieldAt(text, bounds, 11)),
     dewPoint: celsius(dewPointK),
-    relHumidity: decimal(fields[at + 13]),
-    lCloud: decimal(fields[at + 14]),
-    mCloud: decimal(fields[at + 15]),
-    hCloud: decimal(fields[at + 16]),
-    uv: decimal(fields[at + 17]),
+    relHumidity: fieldAt(text, bounds, 13),
+    lCloud: fieldAt(text, bounds, 14),
+    mCloud: fieldAt(text, bounds, 15),
+    hCloud: fieldAt(text, bounds, 16),
+    uv: fieldAt(text, bounds, 17),
     convRain,
-    snowing: decimal(fields[at + 19]) === SNOWING,
+    snowing: fieldAt(text, bounds, 19) === SNOWING,
     gusting: gust - speed >= GUSTING_KNOTS,
     noPrecip,
     noFallingSnow,

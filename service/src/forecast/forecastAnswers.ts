@@ -1,8 +1,14 @@
 import type { Clock } from '../clock.ts';
 import { UpstreamError } from '../upstream/upstreamError.ts';
 import { AnswerCache } from './answerCache.ts';
-import { isFresh, type CachedAnswer, type ForecastCache, type ForecastKey } from './forecastCache.ts';
-import { UPDATE_AFTER_MS, answerText, lastStepOf, withTime } from './forecastResponse.ts';
+import {
+  isFresh,
+  keyText,
+  type CachedAnswer,
+  type ForecastCache,
+  type ForecastKey,
+} from './forecastCache.ts';
+import { UPDATE_AFTER_MS, answerText, lastStepOf } from './forecastResponse.ts';
 import type { ForecastSource, PointForecast } from './forecastSource.ts';
 import type { ModelRun } from './modelRun.ts';
 import { COUNTRY_ZONES, zoneTable } from './timeZones.ts';
@@ -22,9 +28,18 @@ export type ForecastAnswersOptions = {
   onBackgroundFailure(error: unknown, key: ForecastKey): void;
 };
 
+/** A kept answer and the service's time to send with it (`withTime` of forecastResponse.ts). */
+export type TimedAnswer = {
+  /** Names the point and run the answer was asked for: the same id and text are the same answer. */
+  id: string;
+  /** The answer without the service's time. */
+  text: string;
+  time: number;
+};
+
 export type ForecastAnswers = {
-  /** The whole answer for a point rounded to 0.01°; rejects when the source fails. */
-  answer(latitude: number, longitude: number): Promise<string>;
+  /** The answer for a point rounded to 0.01°; rejects when the source fails. */
+  answer(latitude: number, longitude: number): Promise<TimedAnswer>;
 };
 
 /**
@@ -106,8 +121,9 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
         latestRun = run;
       }
       const key: ForecastKey = { source: source.name, run: run.id, latitude, longitude };
+      const id = keyText(key);
       const kept = await cache.get(key);
-      if (kept && isFresh(kept, now)) return withTime(kept.text, now);
+      if (kept && isFresh(kept, now)) return { id, text: kept.text, time: now };
 
       const fetching = fetchOnce(key, run, kept);
       const older =
@@ -117,9 +133,9 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
           : undefined);
       if (older && now < older.updateAt) {
         fetching.catch((error: unknown) => options.onBackgroundFailure(error, key));
-        return withTime(older.text, now);
+        return { id, text: older.text, time: now };
       }
-      return withTime((await fetching).text, clock.now());
+      return { id, text: (await fetching).text, time: clock.now() };
     },
   };
 }

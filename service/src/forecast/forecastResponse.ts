@@ -9,6 +9,9 @@ export const UPDATE_AFTER_MS = 28_500_000;
 
 const assign = (name: string, value: unknown): string => `var ${name} = ${JSON.stringify(value)};\n`;
 
+/** The call that ends an answer. */
+export const CLOSING = 'fcastReturn();\n';
+
 /** The record of one forecast text under the station key; the texts need no escaping (forecastText). */
 function stationRecord(name: string, text: string): string {
   return `var ${name} = {"${STATION_KEY}":"${text}"};\n`;
@@ -73,11 +76,21 @@ export function answerText(
     assign('sunsets', sun.sunsets) +
     stationRecord('fcast', forecastText(threeHourly, head)) +
     stationRecord('fcast1', forecastText(hourly, head)) +
-    'fcastReturn();\n'
+    CLOSING
   );
 }
 
-/** The whole answer: the service's time, then the rest. */
+/** The assignment of the service's time (ms), which every answer gets afresh. */
+export function timeAssignment(now: number): string {
+  return assign('cDate', now);
+}
+
+/**
+ * The whole answer: the kept text with the service's time assigned last, before the closing call.
+ * Everything that comes before it is the same for every request of a kept answer.
+ */
 export function withTime(text: string, now: number): string {
-  return assign('cDate', now) + text;
+  return text.endsWith(CLOSING)
+    ? text.slice(0, -CLOSING.length) + timeAssignment(now) + CLOSING
+    : text + timeAssignment(now);
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { UpstreamError } from '../upstream/upstreamError.ts';
-import type { ForecastAnswers } from './forecastAnswers.ts';
+import { answerEncoding } from '../web/contentEncoding.ts';
+import { answerBodies } from './answerBodies.ts';
+import type { ForecastAnswers, TimedAnswer } from './forecastAnswers.ts';
 
 export const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
 
@@ -29,14 +31,17 @@ const querySchema = {
 type ForecastQuery = { lat: string; lon: string };
 
 /**
- * The forecast request: both forecasts of the current run for a point, in the form the app reads.
- * When the forecast source fails, the answer is an error status with a plain text, which the app
- * reports as a failed download; it never gets other data in place of the source's.
+ * The forecast request: both forecasts of the current run for a point, in the form the app reads,
+ * compressed when the client accepts it. When the forecast source fails, the answer is an error
+ * status with a plain text, which the app reports as a failed download; it never gets other data in
+ * place of the source's. The bodies of the latest `keptBodies` answers are kept ready to send.
  */
-export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers): void {
+export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, keptBodies: number): void {
+  const bodies = answerBodies(keptBodies);
   app.get<{ Querystring: ForecastQuery }>(
     FORECAST_PATH,
-    { schema: { querystring: querySchema }, attachValidation: true },
+    // The answers carry their encodings with them.
+    { schema: { querystring: querySchema }, attachValidation: true, compress: false },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       if (request.validationError) {
@@ -59,7 +64,7 @@ export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers): v
           .type('text/plain; charset=utf-8')
           .send(`ERROR: ${latitude},${longitude} lies outside the area the forecasts cover`);
       }
-      let answer: string;
+      let answer: TimedAnswer;
       try {
         answer = await answers.answer(latitude, longitude);
       } catch (error) {
@@ -71,7 +76,11 @@ export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers): v
           .type('text/plain; charset=utf-8')
           .send(`ERROR: The forecast source failed: ${error.message}`);
       }
-      return reply.type('text/javascript; charset=utf-8').send(answer);
+      const { headers, body } = await bodies.reply(
+        answer,
+        answerEncoding(request.headers['accept-encoding']),
+      );
+      return reply.headers(headers).send(body);
     },
   );
 }

@@ -5,9 +5,17 @@ export const HOUR_MS = 3_600_000;
 /** Runs start every six hours, at 00, 06, 12 and 18 UTC. */
 export const RUN_INTERVAL_MS = 6 * HOUR_MS;
 
+// Every request asks for the current run: its identifier is written once.
+let lastBase: number | undefined;
+let lastId = '';
+
 /** The identifier of the run based at `base`: its UTC date and hour, "2026122306". */
 export function runId(base: number): string {
-  return new Date(base).toISOString().slice(0, 13).replace(/[-T]/g, '');
+  if (base !== lastBase) {
+    lastId = new Date(base).toISOString().slice(0, 13).replace(/[-T]/g, '');
+    lastBase = base;
+  }
+  return lastId;
 }
 
 /** The base time of a run identifier such as "2026122306". */

@@ -29,6 +29,8 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string): Prom
   }
   await app.register(fastifyStatic, {
     root: webRoot,
+    // The build has a brotli (.br) and a gzip (.gz) file beside each file worth compressing.
+    preCompressed: true,
     setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControl(filePath)),
   });
   return (request, reply) => {

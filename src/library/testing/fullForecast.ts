@@ -71,9 +71,12 @@ function sun(days: number) {
   return { sunrises, sunsets };
 }
 
-/** The named values of the full-size response. */
-export function fullForecastValues(): Record<string, unknown> {
-  const random = generator(20270326);
+/** The seed of the fixture's weather. */
+const SEED = 20270326;
+
+/** The named values of the full-size response; another seed gives other weather of the same kind. */
+export function fullForecastValues(seed = SEED): Record<string, unknown> {
+  const random = generator(seed);
   return responseValues({
     cDate: FULL_SERVICE_TIME,
     start: FULL_START,
@@ -94,6 +97,6 @@ export function fullForecastValues(): Record<string, unknown> {
 }
 
 /** The full-size response body as the service writes it. */
-export function fullForecastBody(): string {
-  return responseBody(fullForecastValues());
+export function fullForecastBody(seed = SEED): string {
+  return responseBody(fullForecastValues(seed));
 }

@@ -1,0 +1,153 @@
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { AnswerCache } from './answerCache.ts';
+import type { TimedAnswer } from './forecastAnswers.ts';
+import { CLOSING, timeAssignment } from './forecastResponse.ts';
+
+/** What a forecast answer can be sent in. */
+export type AnswerEncoding = 'br' | 'gzip' | 'identity';
+
+/** An answer ready to send: its headers, its length among them, and its body in the encoding chosen. */
+export type AnswerReply = { headers: Readonly<Record<string, string | number>>; body: Buffer };
+
+/** Fast enough to compress an answer as it is first asked for, and within a few percent of the best. */
+const BROTLI_QUALITY = 5;
+const GZIP_LEVEL = 6;
+
+const brotliCompress = promisify(zlib.brotliCompress);
+const deflateRaw = promisify(zlib.deflateRaw);
+
+/** The headers of an answer in each encoding, but its length. */
+const HEADERS: Record<AnswerEncoding, Readonly<Record<string, string>>> = {
+  identity: headersOf(),
+  br: headersOf('br'),
+  gzip: headersOf('gzip'),
+};
+
+function headersOf(encoding?: 'br' | 'gzip'): Readonly<Record<string, string>> {
+  return {
+    'Content-Type': 'text/javascript; charset=utf-8',
+    // Every answer holds the service's time of the request.
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  };
+}
+
+// The answer's last lines, which hold the service's time, change with every request; what comes
+// before them is compressed once into a stream left open and byte-aligned (a flush, not an end),
+// and every request closes that stream with its own last lines stored as they are. So no request
+// compresses anything, and the body is a valid stream of the encoding.
+
+/** A gzip member's header: deflate, no name, no time, unknown system. */
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
+
+/** The last lines as a final stored deflate block, then the gzip trailer (CRC-32 and length of all). */
+function gzipEnd(last: Buffer, headCrc: number, headLength: number): Buffer {
+  const end = Buffer.alloc(5 + last.length + 8);
+  // BFINAL 1, BTYPE 00 (stored), then LEN and its complement, little-endian.
+  end[0] = 1;
+  end.writeUInt16LE(last.length, 1);
+  end.writeUInt16LE(~last.length & 0xffff, 3);
+  last.copy(end, 5);
+  end.writeUInt32LE(zlib.crc32(last, headCrc) >>> 0, 5 + last.length);
+  end.writeUInt32LE((headLength + last.length) % 2 ** 32, 9 + last.length);
+  return end;
+}
+
+/**
+ * The last lines as an uncompressed brotli meta-block, then the last, empty meta-block. The header
+ * bits, from the lowest: ISLAST 0, MNIBBLES 00 (four nibbles), MLEN - 1 in 16 bits, ISUNCOMPRESSED 1,
+ * then zeros to the byte's end.
+ */
+function brotliEnd(last: Buffer): Buffer {
+  if (last.length > 0x10000) throw new Error('brotliEnd: last lines too long for one meta-block');
+  const header = ((last.length - 1) << 3) | (1 << 19);
+  const end = Buffer.alloc(3 + last.length + 1);
+  end[0] = header & 0xff;
+  end[1] = (header >> 8) & 0xff;
+  end[2] = (header >> 16) & 0xff;
+  last.copy(end, 3);
+  // ISLAST 1, ISLASTEMPTY 1.
+  end[3 + last.length] = 0b11;
+  return end;
+}
+
+/** One kept answer, with its head compressed once for each encoding asked for. */
+class PreparedAnswer {
+  /** The answer up to the lines that hold the service's time. */
+  private readonly head: Buffer;
+  /** What follows them. */
+  private readonly closing: string;
+  private brotliHead?: Promise<Buffer>;
+  private gzipHead?: Promise<{ bytes: Buffer; crc: number }>;
+  /**
+   * The headers of the last body sent in each encoding, with its length: that changes only when the
+   * service's time gains a digit, so they are written once.
+   */
+  private readonly lastHeaders: Partial<Record<AnswerEncoding, Readonly<Record<string, string | number>>>> =
+    {};
+
+  constructor(readonly text: string) {
+    const isClosed = text.endsWith(CLOSING);
+    this.head = Buffer.from(isClosed ? text.slice(0, -CLOSING.length) : text);
+    this.closing = isClosed ? CLOSING : '';
+  }
+
+  async reply(time: number, encoding: AnswerEncoding): Promise<AnswerReply> {
+    const body = await this.body(time, encoding);
+    let headers = this.lastHeaders[encoding];
+    if (headers?.['Content-Length'] !== body.length) {
+      headers = { ...HEADERS[encoding], 'Content-Length': body.length };
+      this.lastHeaders[encoding] = headers;
+    }
+    return { headers, body };
+  }
+
+  private async body(time: number, encoding: AnswerEncoding): Promise<Buffer> {
+    const last = Buffer.from(timeAssignment(time) + this.closing);
+    switch (encoding) {
+      case 'br': {
+        this.brotliHead ??= brotliCompress(this.head, {
+          finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH,
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.head.length,
+          },
+        });
+        return Buffer.concat([await this.brotliHead, brotliEnd(last)]);
+      }
+      case 'gzip': {
+        this.gzipHead ??= deflateRaw(this.head, {
+          level: GZIP_LEVEL,
+          finishFlush: zlib.constants.Z_SYNC_FLUSH,
+        }).then((bytes) => ({ bytes: Buffer.concat([GZIP_HEADER, bytes]), crc: zlib.crc32(this.head) }));
+        const { bytes, crc } = await this.gzipHead;
+        return Buffer.concat([bytes, gzipEnd(last, crc, this.head.length)]);
+      }
+      case 'identity':
+        return Buffer.concat([this.head, last]);
+    }
+  }
+}
+
+/**
+ * The bodies of kept answers, prepared once for each kept answer (by id and text) and each encoding:
+ * the latest used `capacity` of them.
+ */
+export function answerBodies(capacity: number): {
+  reply(answer: TimedAnswer, encoding: AnswerEncoding): Promise<AnswerReply>;
+} {
+  const prepared = new AnswerCache<PreparedAnswer>(capacity);
+  return {
+    reply(answer, encoding) {
+      let entry = prepared.get(answer.id);
+      if (entry?.text !== answer.text) {
+        entry = new PreparedAnswer(answer.text);
+        prepared.set(answer.id, entry);
+      }
+      return entry.reply(answer.time, encoding);
+    },
+  };
+}
