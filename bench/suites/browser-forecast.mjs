@@ -81,7 +81,6 @@ const clickToPaint = (page) =>
   page.evaluate(() => {
     const click = window.__bench.clicks.at(-1);
     const after = window.__bench.paints.filter((t) => t > click);
-    if (window.__debugPaints) console.log('paints', JSON.stringify(after.map((t) => Math.round(t - click))));
     return after.length ? Math.max(...after) - click : NaN;
   });
 
@@ -123,7 +122,8 @@ async function homeWithSavedPlace(browser, origin) {
   return { context, page };
 }
 
-const savedPlace = (page) => page.getByTestId('saved-places').getByRole('button', { name: PLACE, exact: true });
+const savedPlace = (page) =>
+  page.getByTestId('saved-places').getByRole('button', { name: PLACE, exact: true });
 
 /**
  * A tap in the middle of what `locator` finds, as a plain mouse click: Playwright's own checks of a
@@ -166,7 +166,9 @@ function drawnCells() {
       if (!holdsText(el) || hasTextAncestor(el, slot)) continue;
       const top = Math.round(el.getBoundingClientRect().top);
       if (!rows.has(top)) rows.set(top, []);
-      rows.get(top).push({ text: el.textContent, color: getComputedStyle(el).color, background: background(el) });
+      rows
+        .get(top)
+        .push({ text: el.textContent, color: getComputedStyle(el).color, background: background(el) });
     }
     return { slot: Number(slot.dataset.testid.slice(5)), rows: [...rows.values()] };
   });
@@ -250,8 +252,7 @@ async function scrollRun(browser, origin) {
     };
     requestAnimationFrame(frame);
   });
-  const atEnd = () =>
-    list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
   const start = performance.now();
   for (let step = 0; !(await atEnd()); step++) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
@@ -348,9 +349,7 @@ export async function run({ runs = 5 } = {}) {
     const heaps = [];
     for (let i = 0; i < runs; i++) {
       drawings.push(await drawingRun(browser, service.origin));
-      console.error('drawing', drawings.at(-1));
       scrolls.push(await scrollRun(browser, service.origin));
-      console.error('scroll', scrolls.at(-1));
       idles.push(await idleRun(browser, service.origin));
     }
     // Twenty forecasts a run: three runs are enough for a median.

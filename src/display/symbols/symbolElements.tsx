@@ -88,7 +88,8 @@ type SymbolDrawing = {
 
 const drawings = new Map<string, SymbolDrawing>();
 
-function symbolDrawing(code: string, night: boolean): SymbolDrawing {
+/** What the symbol of a code draws: its label, its still backgrounds and the layers over them. */
+export function symbolDrawing(code: string, night: boolean): SymbolDrawing {
   const key = (night ? 'n' : 'd') + code;
   const known = drawings.get(key);
   if (known) return known;
@@ -120,8 +121,18 @@ function symbolDrawing(code: string, night: boolean): SymbolDrawing {
 function layerElement(layer: SymbolDrawing['layers'][number], index: number): ReactElement | ReactElement[] {
   if ('snow' in layer) {
     return [
-      <div key={`${index}s`} ref={fadeOut} className={LAYER_CLASS} style={{ backgroundImage: url(layer.snow) }} />,
-      <div key={`${index}r`} ref={fadeIn} className={LAYER_CLASS} style={{ backgroundImage: url(layer.rain) }} />,
+      <div
+        key={`${index}s`}
+        ref={fadeOut}
+        className={LAYER_CLASS}
+        style={{ backgroundImage: url(layer.snow) }}
+      />,
+      <div
+        key={`${index}r`}
+        ref={fadeIn}
+        className={LAYER_CLASS}
+        style={{ backgroundImage: url(layer.rain) }}
+      />,
     ];
   }
   const moving = 'pulse' in layer;
@@ -174,7 +185,14 @@ export type ArrowElementProps = {
  * A wind arrow as one picture, turned clockwise by the direction and labelled with its compass words;
  * a calm keeps an empty box of the same size.
  */
-export function ArrowElement({ width, height, direction, gusting = false, dark = false, className }: ArrowElementProps) {
+export function ArrowElement({
+  width,
+  height,
+  direction,
+  gusting = false,
+  dark = false,
+  className,
+}: ArrowElementProps) {
   const degrees = arrowDegrees(direction);
   const size = width === undefined ? undefined : { width, height };
   if (degrees === null) return <div className={className} style={size} />;

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
@@ -6,7 +6,6 @@ import { FcastDayFoot } from '@/display/table/FcastDayFoot';
 import { page2colsOf } from '@/display/table/fcastColumns';
 import { FcastRow } from '@/display/table/FcastRow';
 import { rowItems } from '@/display/table/rowItems';
-import type { RowRecord } from '@/display/table/rowText';
 import { showsHourlyRows, type TableDay } from '@/display/table/tableDay';
 import { refreshStyles } from '@/display/table/tableStyleSet';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
@@ -22,14 +21,8 @@ function FcastDayView({ day, hourly, dark }: Props) {
   const { twoPages, safeWidth } = useScreenSize();
   const isHourly = day ? showsHourlyRows(day, hourly) : false;
   const rowText = (isHourly ? day?.rows1h : day?.rows) ?? '';
-  // The records of the last drawing, so that the rows it shares with this one are left as they are.
-  const drawn = useRef<ReadonlyMap<string, RowRecord>>(undefined);
   // Rows stay text in the day record until the day is drawn.
-  const rows = useMemo(() => {
-    const read = rowItems(rowText, drawn.current);
-    drawn.current = read.byText;
-    return read.items;
-  }, [rowText]);
+  const rows = useMemo(() => rowItems(rowText), [rowText]);
   if (!day) return null;
   const look = refreshStyles(dark);
   const page2Columns = page2colsOf(hooks.page2);

@@ -136,7 +136,8 @@ function cells(
   interval: RainInterval,
   halfWidth: number | undefined,
 ) {
-  if (kind === 'label') return columns.map((column, index) => labelCell(`${index}${column}`, column, interval));
+  if (kind === 'label')
+    return columns.map((column, index) => labelCell(`${index}${column}`, column, interval));
   const half = { look, rooms: halfWidth === undefined ? undefined : textRooms(look, columns, halfWidth) };
   return columns.map((column, index) => dataCell(half, `${index}${column}`, column, record[column]));
 }

@@ -2,7 +2,15 @@
 export type FlatStyle = Record<string, unknown>;
 
 /** Properties whose numbers have no unit; every other number is in pixels. */
-const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex', 'aspectRatio']);
+const UNITLESS = new Set([
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'opacity',
+  'zIndex',
+  'aspectRatio',
+]);
 
 /**
  * The long forms each short form stands for. As on the phones, a long form given beside its short
@@ -10,7 +18,12 @@ const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'opaci
  */
 const SHORT_FORMS: Record<string, readonly string[]> = {
   borderColor: ['borderTopColor', 'borderRightColor', 'borderBottomColor', 'borderLeftColor'],
-  borderRadius: ['borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomRightRadius', 'borderBottomLeftRadius'],
+  borderRadius: [
+    'borderTopLeftRadius',
+    'borderTopRightRadius',
+    'borderBottomRightRadius',
+    'borderBottomLeftRadius',
+  ],
   borderStyle: ['borderTopStyle', 'borderRightStyle', 'borderBottomStyle', 'borderLeftStyle'],
   borderWidth: ['borderTopWidth', 'borderRightWidth', 'borderBottomWidth', 'borderLeftWidth'],
   margin: ['marginTop', 'marginRight', 'marginBottom', 'marginLeft'],
@@ -34,7 +47,8 @@ export function longForms(style: FlatStyle): FlatStyle {
     .filter((key) => SHORT_FORMS[key] && style[key] != null)
     .sort((a, b) => order(a) - order(b));
   for (const [key, value] of Object.entries(style)) if (!SHORT_FORMS[key] && value != null) out[key] = value;
-  for (const key of shorts) for (const long of SHORT_FORMS[key]) if (style[long] == null) out[long] = style[key];
+  for (const key of shorts)
+    for (const long of SHORT_FORMS[key]) if (style[long] == null) out[long] = style[key];
   return out;
 }
 

@@ -3,11 +3,21 @@ import type { RowRecord } from '@/display/table/rowText';
 /** One row of a day as the table draws it: a key that stays with its hour, and its record. */
 export type RowItem = { key: string; record: RowRecord };
 
-export type RowItems = {
-  items: RowItem[];
-  /** The records by their JSON text, for the next reading of the same day to take back. */
-  byText: Map<string, RowRecord>;
-};
+/** Rows read lately, by their JSON text: nine days of hourly rows and their three-hourly ones, twice. */
+const RECENT_ROWS = 600;
+const recent = new Map<string, RowRecord>();
+
+function recentRecord(text: string): RowRecord {
+  let record = recent.get(text);
+  if (record) {
+    recent.delete(text);
+  } else {
+    record = JSON.parse(text) as RowRecord;
+    if (recent.size >= RECENT_ROWS) recent.delete(recent.keys().next().value!);
+  }
+  recent.set(text, record);
+  return record;
+}
 
 const OPEN = '{'.charCodeAt(0);
 const CLOSE = '}'.charCodeAt(0);
@@ -47,21 +57,19 @@ export function objectTexts(rowText: string): string[] {
 /**
  * The rows of a day's row text (the records `rowRecords` gives), each keyed by its hour, so that a row
  * that stays keeps its place when the day is drawn again (a second 01 on the night the clocks go back
- * is told apart by its count). A record whose text is in `previous` is taken from there: an unchanged
- * row is the same object, and is not drawn again.
+ * is told apart by its count). A row read lately with the same text gives the same record: an unchanged
+ * row (at the hourly redraw, in the other units' columns) is the same object, and is not drawn again.
  */
-export function rowItems(rowText: string, previous?: ReadonlyMap<string, RowRecord>): RowItems {
-  const byText = new Map<string, RowRecord>();
+export function rowItems(rowText: string): RowItem[] {
   const items: RowItem[] = [];
   const seen = new Map<string, number>();
   // The first object is the label record.
   for (const text of objectTexts(rowText).slice(1)) {
-    const record = byText.get(text) ?? previous?.get(text) ?? (JSON.parse(text) as RowRecord);
-    byText.set(text, record);
+    const record = recentRecord(text);
     const hour = String(record.hour?.value ?? '');
     const count = seen.get(hour) ?? 0;
     seen.set(hour, count + 1);
     items.push({ key: count ? `${hour}#${count}` : hour, record });
   }
-  return { items, byText };
+  return items;
 }

@@ -21,7 +21,13 @@ import {
 import type { TableLook } from '@/display/table/tableStyleSet';
 
 /** The columns drawn as a picture rather than as a line of text. */
-const PICTURE_COLUMNS: ReadonlySet<ColumnKey> = new Set(['arrow', 'symbol', 'symbolIncVis', 'symbolVis', 'clouds']);
+const PICTURE_COLUMNS: ReadonlySet<ColumnKey> = new Set([
+  'arrow',
+  'symbol',
+  'symbolIncVis',
+  'symbolVis',
+  'clouds',
+]);
 
 /**
  * What every box of the table starts from, as the phones' boxes do: a column of flex items. Unlike the
@@ -90,7 +96,12 @@ function cellRules(look: TableLook, kind: Extract<RowKind, 'data' | 'label'>): s
   const columns = (Object.keys(fcastColumns) as ColumnKey[]).filter((column) => column !== 'none');
   return columns.map((column) => {
     if (kind === 'label') {
-      const { text, cell } = cellStyle(styles, 'label', column, column === 'hour' ? styles.pageDivide : undefined);
+      const { text, cell } = cellStyle(
+        styles,
+        'label',
+        column,
+        column === 'hour' ? styles.pageDivide : undefined,
+      );
       return rule(labelCellClass(column), boxRule(flat(cell), flat(text)));
     }
     const { text, cell } = cellStyle(styles, 'data', column, dataOverrides(look, column));

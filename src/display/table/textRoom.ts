@@ -6,12 +6,15 @@ import type { ColumnKey } from '@/display/table/fcastColumns';
 import type { TableLook } from '@/display/table/tableStyleSet';
 
 /**
- * The widest a character of the table's type can be, to its size: the widest letters (m, w, M, W)
- * and the percent sign, then every other character, digits included, in the common sans-serif faces.
+ * The widest a character of the table's type can be, to its size, in the common sans-serif faces: the
+ * widest letters (m, w, M, W) and the percent sign; spaces, stops, the degree sign and the narrow
+ * letters; then every other character, digits included.
  */
 const WIDE_CHARACTER = 1;
+const NARROW_CHARACTER = 0.5;
 const CHARACTER = 0.7;
 const WIDE = /[mwMW%]/g;
+const NARROW = /[ .,:;°\-iIljtfr]/g;
 
 /** Text estimated to fill more than this share of its cell is clipped at the cell's edge. */
 const SAFE_SHARE = 0.85;
@@ -23,7 +26,11 @@ type CellBox = { flex: number; margins: number; frame: number; maxWidth?: number
 function cellBox(look: TableLook, column: ColumnKey): CellBox {
   const { styles } = look;
   const override =
-    column === 'hour' ? [styles.replaceMargin, styles.pageDivide] : column === 'gust' ? styles.gustGap : undefined;
+    column === 'hour'
+      ? [styles.replaceMargin, styles.pageDivide]
+      : column === 'gust'
+        ? styles.gustGap
+        : undefined;
   const box = longForms(StyleSheet.flatten(cellStyle(styles, 'data', column, override).cell) as FlatStyle);
   return {
     flex: typeof box.flex === 'number' ? box.flex : 1,
@@ -79,7 +86,10 @@ function typeSize(look: TableLook) {
   let sizes = typeSizes.get(look);
   if (!sizes) {
     const { dataText, units } = look.styles;
-    sizes = { value: num(StyleSheet.flatten(dataText).fontSize), units: num(StyleSheet.flatten(units).fontSize) };
+    sizes = {
+      value: num(StyleSheet.flatten(dataText).fontSize),
+      units: num(StyleSheet.flatten(units).fontSize),
+    };
     typeSizes.set(look, sizes);
   }
   return sizes;
@@ -87,7 +97,10 @@ function typeSize(look: TableLook) {
 
 const textWidth = (text: string, size: number) => {
   const wide = text.match(WIDE)?.length ?? 0;
-  return (wide * WIDE_CHARACTER + (text.length - wide) * CHARACTER) * size;
+  const narrow = text.match(NARROW)?.length ?? 0;
+  return (
+    (wide * WIDE_CHARACTER + narrow * NARROW_CHARACTER + (text.length - wide - narrow) * CHARACTER) * size
+  );
 };
 
 /**
