@@ -1,5 +1,5 @@
 // Browsers' forecast list; the phones' is SlotList.tsx.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { daysOnFirstScreen } from '@/display/forecastScreen/dayRows';
@@ -8,26 +8,15 @@ import type { SlotListProps } from '@/display/forecastScreen/SlotList';
 import { baseSize } from '@/display/table/baseSize';
 
 /**
- * The days drawn so far: those that the first screen can show at once, then, once that screen has been
- * painted, one more day in each task after it, so no task holds the page for long.
+ * The days drawn so far: those that the first screen can show at once, then all of them, drawn as
+ * work that gives way to the browser, so that the first screen is painted before the rest is in.
  */
 function useDrawnDays(firstScreen: number): number {
-  const [drawn, setDrawn] = useState(firstScreen);
+  const [isAllDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
-    if (drawn >= DAY_SLOTS) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      timer = setTimeout(() => setDrawn((n) => Math.max(n + 1, firstScreen)), 0);
-    };
-    // A timer set in a frame's callback runs once that frame has been painted.
-    const frame = drawn === firstScreen ? requestAnimationFrame(next) : undefined;
-    if (frame === undefined) next();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn, firstScreen]);
-  return Math.max(drawn, firstScreen);
+    startTransition(() => setAllDrawn(true));
+  }, []);
+  return isAllDrawn ? DAY_SLOTS : firstScreen;
 }
 
 /**
