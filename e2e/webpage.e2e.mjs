@@ -346,6 +346,8 @@ describe('the installed app', () => {
         [],
       );
 
+      // The forecast is kept on the device a moment after it is drawn.
+      await page.waitForFunction(() => localStorage.getItem('@lastForecast') !== null);
       await own.stop();
       await context.setOffline(true);
       await page.reload();
