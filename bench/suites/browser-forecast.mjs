@@ -6,7 +6,9 @@
 // "Painted" is Element Timing's render time of the text drawn: an observer in the page marks every
 // element that holds text in the first day's body (the rows and the footer) as it is added, before the
 // browser paints it, so the figures need nothing from the app's own code. The clock starts at the
-// tap's click event.
+// tap's click event. Element Timing tells only an element's first paint, so where a tap shows what was
+// drawn before (rows kept out of sight), the first frame shown after the tap's handling (Event Timing's
+// end of the click) counts too: a tap is painted at the later of the two.
 import { pathToFileURL } from 'node:url';
 
 import { launchBrowser, openPage, phone, startService } from '../../e2e/harness.mjs';
@@ -49,11 +51,17 @@ const megabytes = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
  * that hold text in `FIRST_DAY_BODY` (or, on the reference page, any element marked beforehand).
  */
 function paintProbe(selector) {
-  window.__bench = { clicks: [], paints: [] };
+  window.__bench = { clicks: [], paints: [], clickEnds: [] };
   addEventListener('click', (event) => window.__bench.clicks.push(event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.paints.push(entry.renderTime || entry.loadTime);
   }).observe({ type: 'element', buffered: true });
+  // Event Timing leaves out events shown within its shortest threshold, 16 ms: none of these taps is.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'click')
+        window.__bench.clickEnds.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
   const mark = (root) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
@@ -76,12 +84,17 @@ function paintProbe(selector) {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Time from the last click to the last paint of marked text after it. */
+/**
+ * Time from the last click to the last paint of marked text after it, or to the first frame shown
+ * after the click was handled where that is later.
+ */
 const clickToPaint = (page) =>
   page.evaluate(() => {
     const click = window.__bench.clicks.at(-1);
     const after = window.__bench.paints.filter((t) => t > click);
-    return after.length ? Math.max(...after) - click : NaN;
+    const shown = window.__bench.clickEnds.filter((e) => Math.abs(e.start - click) < 1).map((e) => e.end);
+    const times = [...after, ...shown];
+    return times.length ? Math.max(...times) - click : NaN;
   });
 
 /** Lets the page draw a few frames and settle. */
@@ -163,7 +176,8 @@ function drawnCells() {
   return days.map((slot) => {
     const rows = new Map();
     for (const el of slot.querySelectorAll('*')) {
-      if (!holdsText(el) || hasTextAncestor(el, slot)) continue;
+      // rows kept out of sight for a switch are no part of what is drawn
+      if (!holdsText(el) || hasTextAncestor(el, slot) || !el.checkVisibility()) continue;
       const top = Math.round(el.getBoundingClientRect().top);
       if (!rows.has(top)) rows.set(top, []);
       rows

@@ -59,7 +59,7 @@ function SwitchedDayHead({ index, day, dark }: SwitchedDayProps) {
 /** The rows of a day with a switch, drawn again only when its own flag flips. */
 function SwitchedDay({ index, day, dark }: SwitchedDayProps) {
   const hourly = useHourlyFlag(index);
-  return <FcastDay day={day} hourly={hourly} dark={dark} />;
+  return <FcastDay day={day} hourly={hourly} switched dark={dark} />;
 }
 
 /** The contents of the forecast list's slots, each in a box of its own so none is ever dropped. */

@@ -18,6 +18,11 @@ export const LAYERS_CLASS = 'bmt-layers';
 /** One band of the layered cloud box. */
 export const BAND_CLASS = 'bmt-band';
 
+/** The rows of one of a day's intervals. */
+export const ROW_SET_CLASS = 'bmt-rows';
+/** The rows of the interval a day does not show. */
+export const HIDDEN_ROWS_CLASS = 'bmt-rows-off';
+
 export const dataCellClass = (column: ColumnKey) => `bmt-d-${column}`;
 export const labelCellClass = (column: ColumnKey) => `bmt-l-${column}`;
 export const rangeCellClass = (range: string) => `bmt-r-${range}`;

@@ -8,11 +8,13 @@ import {
   ARROW_CLASS,
   BAND_CLASS,
   HALF_CLASS,
+  HIDDEN_ROWS_CLASS,
   LABEL_TEXT_CLASS,
   CLIP_CLASS,
   LAYERS_CLASS,
   NIGHT_CLASS,
   ROW_CLASS,
+  ROW_SET_CLASS,
   UNITS_CLASS,
   dataCellClass,
   labelCellClass,
@@ -129,6 +131,9 @@ function rangeRules(dark: boolean): string[] {
 export function tableCss(look: TableLook): string {
   const { styles, base } = look;
   return [
+    rule(ROW_SET_CLASS, BOX_RESET),
+    // Unlike "display:none", this keeps the rows' layout for when they are shown again.
+    rule(HIDDEN_ROWS_CLASS, 'content-visibility:hidden;height:0'),
     rule(ROW_CLASS, boxRule(flat(styles.row))),
     rule(HALF_CLASS, boxRule(flat(styles.fixedRow))),
     ...cellRules(look, 'data'),
