@@ -119,14 +119,14 @@ async function dayTitles(page) {
   );
 }
 
-/** The hour of each row of a day, page 1 only. */
+/** The hour of each row of a day on show, page 1 only: not the rows its switch keeps out of sight. */
 async function rowHours(page, day) {
   return page
     .getByTestId(`slot-${4 + 2 * day}`)
     .evaluate((body) =>
-      [...body.querySelectorAll('[role="row"]')].map(
-        (row) => row.children[0].querySelector('[role="rowheader"]')?.textContent ?? '',
-      ),
+      [...body.querySelectorAll('[role="row"]')]
+        .filter((row) => !row.closest('[aria-hidden="true"]'))
+        .map((row) => row.children[0].querySelector('[role="rowheader"]')?.textContent ?? ''),
     );
 }
 
@@ -330,7 +330,7 @@ describe('the forecast screen', () => {
     const { context, page } = await openApp();
     await openKeswick(page);
     const pair = await page.getByTestId('slot-4').evaluate((day) => {
-      const cells = [...day.querySelectorAll('[role="cell"]')];
+      const cells = [...day.querySelectorAll('[role="cell"]')].filter((cell) => cell.checkVisibility());
       const wind = cells.find((t) => /^\d+ to$/.test(t.textContent));
       const gust = cells.find((t) => /^\d+ mph$/.test(t.textContent));
       // Where each cell's text stands, not the cell itself: the two cells meet edge to edge.

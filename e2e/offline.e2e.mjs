@@ -96,7 +96,12 @@ async function tableText(page) {
   );
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="day-"]:not([data-testid^="day-header"])')]
-      .map((day) => day.textContent)
+      .map((day) => {
+        // what is on show, not the rows a day's switch keeps out of sight
+        const shown = day.cloneNode(true);
+        for (const hidden of shown.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+        return shown.textContent;
+      })
       .join('\n'),
   );
 }

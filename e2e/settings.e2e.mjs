@@ -241,7 +241,12 @@ describe('the Settings screen', () => {
     const rowHeight = () =>
       page
         .getByTestId('slot-4')
-        .evaluate((body) => body.querySelector(':scope > div > div').getBoundingClientRect().height);
+        .evaluate(
+          (body) =>
+            [...body.querySelectorAll('[role="row"]')]
+              .find((row) => !row.closest('[aria-hidden="true"]'))
+              .getBoundingClientRect().height,
+        );
     const normal = await rowHeight();
     await openSettings(page);
     const compact = page.getByRole('switch', { name: 'Compact View' });

@@ -1,5 +1,5 @@
 // A day drawn where the platform keeps the rows of the interval not on show (as browsers do).
-import { act, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FcastDay } from '@/display/table/FcastDay';
