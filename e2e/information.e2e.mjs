@@ -87,7 +87,10 @@ const keyColour = (page, key, className) =>
 /** The text and background of the page-1 cells of the first day's rows, by column. */
 function firstDayCells(page) {
   return page.getByTestId('slot-4').evaluate((body) => {
-    const rows = [...body.querySelectorAll(':scope > div > div')].filter((row) => row.children.length === 2);
+    // the rows on show, not those a day's switch keeps out of sight
+    const rows = [...body.querySelectorAll('[role="row"]')].filter(
+      (row) => row.children.length === 2 && !row.closest('[aria-hidden="true"]'),
+    );
     return rows
       .map((row) => [...row.children[0].children])
       .filter((cells) => /^\d\d$/.test(cells[0]?.textContent ?? ''))

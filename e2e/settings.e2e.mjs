@@ -50,7 +50,13 @@ async function openKeswick(page) {
   await forecastShows(page);
 }
 
-const forecastShows = (page) => page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+async function forecastShows(page) {
+  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+  // the days below the first screen come just after it
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',
+  );
+}
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -71,10 +77,11 @@ const firstDay = (page) => page.getByTestId('slot-4').innerText();
 /** The texts of the first day's column headers on page 2, in order. */
 function page2Headers(page) {
   return page.getByTestId('day-header-0').evaluate((header) => {
-    const hours = [...header.querySelectorAll('[dir="auto"]')].filter((text) => text.textContent === 'Hour');
+    const hours = [...header.querySelectorAll('[role="columnheader"]')].filter(
+      (cell) => cell.textContent === 'Hour',
+    );
     // the second Hour heads page 2
-    const half = hours[1].parentElement.parentElement;
-    return [...half.children].map((cell) => cell.textContent);
+    return [...hours[1].parentElement.children].map((cell) => cell.textContent);
   });
 }
 
@@ -234,7 +241,12 @@ describe('the Settings screen', () => {
     const rowHeight = () =>
       page
         .getByTestId('slot-4')
-        .evaluate((body) => body.querySelector(':scope > div > div').getBoundingClientRect().height);
+        .evaluate(
+          (body) =>
+            [...body.querySelectorAll('[role="row"]')]
+              .find((row) => !row.closest('[aria-hidden="true"]'))
+              .getBoundingClientRect().height,
+        );
     const normal = await rowHeight();
     await openSettings(page);
     const compact = page.getByRole('switch', { name: 'Compact View' });

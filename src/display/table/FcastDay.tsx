@@ -1,12 +1,13 @@
-import { memo, useMemo } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
 import { FcastDayFoot } from '@/display/table/FcastDayFoot';
-import { page2cols } from '@/display/table/fcastColumns';
+import { page2colsOf } from '@/display/table/fcastColumns';
 import { FcastRow } from '@/display/table/FcastRow';
-import { rowRecords } from '@/display/table/rowText';
-import { showsHourlyRows, type TableDay } from '@/display/table/tableDay';
+import { rowItems, type RowItem } from '@/display/table/rowItems';
+import { KEEPS_OTHER_ROWS, RowSet } from '@/display/table/RowSet';
+import { hasHourlyRows, showsHourlyRows, type TableDay } from '@/display/table/tableDay';
 import { refreshStyles } from '@/display/table/tableStyleSet';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
 
@@ -14,39 +15,77 @@ type Props = {
   day?: TableDay | null;
   /** The day is switched to its hourly rows. */
   hourly: boolean;
+  /** The day has a switch, so its other rows may be wanted at a press. */
+  switched?: boolean;
   dark: boolean;
 };
 
-function FcastDayView({ day, hourly, dark }: Props) {
-  const { twoPages } = useScreenSize();
+/**
+ * Whether the rows the day does not show are drawn too, where the platform keeps them: just after the
+ * day's first drawing, as work that gives way to the browser, so that they cost its first paint nothing.
+ */
+function useOtherRowsDrawn(isWanted: boolean): boolean {
+  const [isDrawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (isWanted && !isDrawn) startTransition(() => setDrawn(true));
+  }, [isWanted, isDrawn]);
+  return isWanted && isDrawn;
+}
+
+function FcastDayView({ day, hourly, switched = false, dark }: Props) {
+  const { twoPages, safeWidth } = useScreenSize();
   const isHourly = day ? showsHourlyRows(day, hourly) : false;
-  const rowText = (isHourly ? day?.rows1h : day?.rows) ?? '';
+  const keepsOther = KEEPS_OTHER_ROWS && switched && day != null && hasHourlyRows(day);
+  const isOtherDrawn = useOtherRowsDrawn(keepsOther);
+  const shows3h = !isHourly || isOtherDrawn;
+  const shows1h = isHourly || isOtherDrawn;
   // Rows stay text in the day record until the day is drawn.
-  const records = useMemo(() => rowRecords(rowText), [rowText]);
+  const rows3h = useMemo(() => (shows3h ? rowItems(day?.rows ?? '') : []), [day?.rows, shows3h]);
+  const rows1h = useMemo(() => (shows1h ? rowItems(day?.rows1h ?? '') : []), [day?.rows1h, shows1h]);
   if (!day) return null;
   const look = refreshStyles(dark);
-  const page2Columns = page2cols(hooks.page2);
-  const interval = isHourly ? '1h' : '3h';
+  const page2Columns = page2colsOf(hooks.page2);
+  const halfWidth = twoPages ? safeWidth : safeWidth / 2;
+  const drawRows = (rows: RowItem[], interval: '1h' | '3h') =>
+    rows.map(({ key, record }) => (
+      <FcastRow
+        key={key}
+        look={look}
+        kind="data"
+        record={record}
+        page2Columns={page2Columns}
+        twoPages={twoPages}
+        interval={interval}
+        halfWidth={halfWidth}
+      />
+    ));
+  // Where both are drawn, each interval's rows keep their own box from the first, so that a press of
+  // the switch only shows the one and hides the other. Phones draw one set, whose rows of the hours the
+  // two have in common stay in place at a press.
+  const sets = (['3h', '1h'] as const)
+    .filter((interval) => (interval === '1h' ? shows1h : shows3h))
+    .map((interval) => (
+      <RowSet key={KEEPS_OTHER_ROWS ? interval : 'rows'} hidden={(interval === '1h') !== isHourly}>
+        {drawRows(interval === '1h' ? rows1h : rows3h, interval)}
+      </RowSet>
+    ));
   return (
     <View>
-      {records.map((record, index) => (
-        <FcastRow
-          key={index}
-          look={look}
-          kind="data"
-          record={record}
-          page2Columns={page2Columns}
-          twoPages={twoPages}
-          interval={interval}
-        />
-      ))}
-      <FcastDayFoot look={look} rise={day.rise} set={day.set} snowyDay={day.snowyDay} twoPages={twoPages} />
+      {sets}
+      <FcastDayFoot
+        look={look}
+        dayName={day.day}
+        rise={day.rise}
+        set={day.set}
+        snowyDay={day.snowyDay}
+        twoPages={twoPages}
+      />
     </View>
   );
 }
 
 /**
  * A day's rows, from its hourly rows when it is switched to them and has some, then its footer.
- * It is drawn again only when one of its inputs changes.
+ * It is drawn again only when one of its inputs changes, and then only its rows that changed.
  */
 export const FcastDay = memo(FcastDayView);

@@ -1,0 +1,97 @@
+// A day drawn where the platform keeps the rows of the interval not on show (as browsers do).
+import { render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { FcastDay } from '@/display/table/FcastDay';
+import type { TableDay } from '@/display/table/tableDay';
+import { onePage } from '@/display/testing/insets';
+import { rowRecord, rowText, tableDay } from '@/display/testing/tableFixtures';
+
+const mockSymbolCodes: string[] = [];
+
+// Every drawing of a symbol is counted, so a test can tell which rows were drawn again.
+jest.mock('@/display/symbols/Symbol', () => {
+  const actual = jest.requireActual('@/display/symbols/Symbol');
+  return {
+    Symbol: (props: { code?: string }) => {
+      mockSymbolCodes.push(props.code ?? '');
+      return actual.Symbol(props);
+    },
+  };
+});
+jest.mock('@/display/table/RowSet', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    KEEPS_OTHER_ROWS: true,
+    RowSet: ({ hidden, children }: { hidden: boolean; children: ReactNode }) => (
+      <MockView testID={hidden ? 'hidden-rows' : 'shown-rows'}>{children}</MockView>
+    ),
+  };
+});
+
+const row = (hour: string, symbol: string) =>
+  rowRecord({ hour: { value: hour }, symbolIncVis: { value: symbol } });
+/** Two three-hourly rows and four hourly ones, told apart by their symbols. */
+const day = tableDay({
+  rows: rowText([row('12', 'sun'), row('15', 'cloud')]),
+  rows1h: rowText([row('12', 'sun1'), row('13', 'sun1'), row('14', 'rain1'), row('15', 'cloud1')]),
+});
+
+const hoursIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/^\d\d$/)
+    .map((text) => [text.props.children].flat()[0] as string);
+
+const drawDay = (props: { day?: TableDay; hourly: boolean; switched?: boolean }) =>
+  onePage(<FcastDay day={props.day ?? day} hourly={props.hourly} switched={props.switched} dark={false} />);
+
+describe('a switched day that keeps its other rows', () => {
+  beforeEach(() => {
+    mockSymbolCodes.length = 0;
+  });
+
+  test.each([
+    [false, ['12', '15'], ['12', '13', '14', '15']],
+    [true, ['12', '13', '14', '15'], ['12', '15']],
+  ])('hourly %s: shows %j and, once drawn, holds %j out of sight', (hourly, shown, hidden) => {
+    render(drawDay({ hourly, switched: true }));
+    expect(hoursIn('shown-rows')).toEqual(shown);
+    expect(hoursIn('hidden-rows')).toEqual(hidden);
+  });
+
+  test('a press of the switch shows the kept rows without drawing any row again', () => {
+    const { rerender } = render(drawDay({ hourly: false, switched: true }));
+    mockSymbolCodes.length = 0;
+    rerender(drawDay({ hourly: true, switched: true }));
+    expect(hoursIn('shown-rows')).toEqual(['12', '13', '14', '15']);
+    expect(hoursIn('hidden-rows')).toEqual(['12', '15']);
+    expect(mockSymbolCodes).toEqual([]);
+    rerender(drawDay({ hourly: false, switched: true }));
+    expect(hoursIn('shown-rows')).toEqual(['12', '15']);
+    expect(mockSymbolCodes).toEqual([]);
+  });
+
+  test('the kept rows are drawn after the rows on show, which are not drawn again', () => {
+    // Switched to hourly, the three-hourly rows come first in the day but are drawn last.
+    render(drawDay({ hourly: true, switched: true }));
+    expect(mockSymbolCodes).toEqual(['sun1', 'sun1', 'rain1', 'cloud1', 'sun', 'cloud']);
+  });
+
+  test.each([
+    ['a day without a switch', { hourly: false, switched: false }, ['12', '15']],
+    [
+      'a day without hourly rows',
+      { hourly: false, switched: true, day: tableDay({ rows1h: '' }) },
+      ['09', '12'],
+    ],
+    [
+      'a day switched to hourly without hourly rows',
+      { hourly: true, switched: true, day: tableDay({ rows1h: '' }) },
+      ['09', '12'],
+    ],
+  ])('%s keeps nothing out of sight', (_, props, shown) => {
+    render(drawDay(props));
+    expect(screen.queryByTestId('hidden-rows')).toBeNull();
+    expect(hoursIn('shown-rows')).toEqual(shown);
+  });
+});
