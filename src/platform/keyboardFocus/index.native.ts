@@ -1,0 +1,16 @@
+// The phones: a screen reader moves its own focus to a screen that opens, and the system's back
+// gesture or button stands for Escape, so there is nothing to do. Browsers are in index.web.ts.
+import type { KeyboardFocusPlatform } from './types';
+
+export const keyboardFocus = {
+  isManaged: false,
+  startMark: {},
+  ringAroundMark: {},
+  isShown: () => false,
+  isFocusWithin: () => false,
+  hasFocus: () => false,
+  lastFocusedOutside: () => undefined,
+  startOf: () => undefined,
+  focus: () => false,
+  onEscape: () => () => {},
+} satisfies KeyboardFocusPlatform;
