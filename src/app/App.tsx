@@ -20,7 +20,6 @@ import { followAppState, getLocation, noInternet, refreshForecast } from '@/cont
 import { Kavo } from '@/library';
 import { setupKavo } from '@/app/kavoSetup';
 import { settings } from '@/app/settings';
-import { AlertHost } from '@/platform/alert';
 import { consent } from '@/platform/consent';
 import { offlineShell } from '@/platform/offlineShell';
 import { orientation } from '@/platform/orientation';
@@ -78,8 +77,8 @@ function AppBody() {
 }
 
 /**
- * The app's root: shared services around the app body, the status bar and the message boxes, all
- * inside the root view that gestures (the column editor's dragging) are recognised in.
+ * The app's root: shared services around the app body (the message boxes among them) and the status
+ * bar, all inside the root view that gestures (the column editor's dragging) are recognised in.
  */
 export default function App() {
   return (
@@ -89,7 +88,6 @@ export default function App() {
         <AppProviders>
           <AppBody />
         </AppProviders>
-        <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>
   );
