@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -16,8 +16,10 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 import Icon from '@/app/Icon';
 import type { Palette } from '@/app/theme';
 import type { Location } from '@/library';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 import { ROW_TOUCHED } from '@/screens/locations/home/HomeRow';
-import { placeRowKeys } from '@/screens/locations/placeRowKeys';
+import { placeLabel, placeRowKeys } from '@/screens/locations/placeRowKeys';
+import { textSize } from '@/platform/textSize';
 
 /** How far a row slides to uncover its Delete action. */
 export const DELETE_WIDTH = 75;
@@ -63,6 +65,11 @@ export default function SavedPlacesList({
   // A browser ends a mouse swipe with a click on the row: that click is part of the swipe, not a
   // touch. Holds the key of the row being swiped.
   const swiping = useRef<string | null>(null);
+  // The row the keyboard's focus on its Delete slid open, to close again when the focus moves on.
+  const openedForFocus = useRef<string | null>(null);
+  // Where the keyboard's focus goes once a deleted row has gone: the row that takes its place.
+  const focusAfterDelete = useRef<number | null>(null);
+  const rowRefs = useRef(new Map<string, unknown>());
 
   const endSwipe = (key: string) => {
     setTimeout(() => {
@@ -74,6 +81,20 @@ export default function SavedPlacesList({
     const keys = placeRowKeys(places);
     return places.map((place, index) => ({ key: keys[index], index, place }));
   }, [places]);
+
+  useEffect(() => {
+    const at = focusAfterDelete.current;
+    if (at === null) return;
+    focusAfterDelete.current = null;
+    const row = rows[Math.min(at, rows.length - 1)];
+    if (row && !keyboardFocus.hasFocus()) keyboardFocus.focus(rowRefs.current.get(row.key));
+  }, [rows]);
+
+  const deleteRow = (item: Row) => {
+    if (keyboardFocus.isManaged) focusAfterDelete.current = item.index;
+    openedForFocus.current = null;
+    onDeletePressed(item.index);
+  };
 
   // Another screen opening over this one leaves the list closed and back at its top.
   useFocusEffect(
@@ -88,6 +109,10 @@ export default function SavedPlacesList({
 
   const renderItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
     <PlaceRow
+      rowRef={(node) => {
+        if (node) rowRefs.current.set(item.key, node);
+        else rowRefs.current.delete(item.key);
+      }}
       place={item.place}
       theme={theme}
       onPress={() => {
@@ -103,16 +128,29 @@ export default function SavedPlacesList({
         // Closes the rows that were open before: this one has not moved yet, so it stays open.
         listRef.current?.closeAllOpenRows();
       }}
-      onDelete={() => onDeletePressed(item.index)}
+      onDelete={() => deleteRow(item)}
     />
   );
 
-  const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>) => (
+  // Delete is a control of its own for the keyboard: the focus on it slides its row open, so that
+  // what Enter would delete is always in sight, and the focus moving on closes the row again.
+  const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
     <View style={styles.hidden}>
       <Pressable
-        onPress={() => onDeletePressed(item.index)}
+        onPress={() => deleteRow(item)}
+        onFocus={() => {
+          const row = rowAt(rowMap, item.key);
+          if (isOpen(row)) return;
+          openedForFocus.current = item.key;
+          row?.manuallySwipeRow(-DELETE_WIDTH);
+        }}
+        onBlur={() => {
+          if (openedForFocus.current !== item.key) return;
+          openedForFocus.current = null;
+          rowAt(rowMap, item.key)?.closeRow();
+        }}
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${item.place.name}`}
+        accessibilityLabel={`Delete ${placeLabel(item.place)}`}
         style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
       >
         <Text style={styles.deleteText}>Delete</Text>
@@ -156,6 +194,7 @@ export default function SavedPlacesList({
 }
 
 type PlaceRowProps = {
+  rowRef: (node: unknown) => void;
   place: Location;
   theme: Palette;
   onPress: () => void;
@@ -164,15 +203,15 @@ type PlaceRowProps = {
 };
 
 /** One saved place: pin, name over address, chevron. */
-function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProps) {
+function PlaceRow({ rowRef, place, theme, onPress, onLongPress, onDelete }: PlaceRowProps) {
   return (
     <TouchableHighlight
+      ref={rowRef}
       underlayColor={ROW_TOUCHED}
       onPress={onPress}
       onLongPress={onLongPress}
+      // Named by its texts, the name and the address: those tell apart places of one name.
       accessibilityRole="button"
-      accessibilityLabel={place.name}
-      accessibilityHint={place.address}
       accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') onDelete();
@@ -180,7 +219,7 @@ function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProp
       style={[styles.row, { backgroundColor: theme.backgroundColor, borderTopColor: theme.borderColor }]}
     >
       <View style={styles.rowContent}>
-        <View style={styles.pin}>
+        <View style={styles.pin} aria-hidden>
           <Icon name="pin" size={32} color="#eb4f27" />
         </View>
         <View style={styles.rowText}>
@@ -189,7 +228,9 @@ function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProp
             {place.address}
           </Text>
         </View>
-        <Icon name="ios-arrow-forward" size={26} color="grey" />
+        <View aria-hidden>
+          <Icon name="ios-arrow-forward" size={26} color="grey" />
+        </View>
       </View>
     </TouchableHighlight>
   );
@@ -207,10 +248,10 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12 },
   pin: { width: 40, alignItems: 'center', marginRight: 10 },
   rowText: { flex: 1, marginRight: 8 },
-  name: { fontSize: 18 },
-  address: { fontSize: 12, color: 'grey', marginTop: 2 },
+  name: { fontSize: textSize(18) },
+  address: { fontSize: textSize(12), color: 'grey', marginTop: 2 },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'red' },
   delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deletePressed: { backgroundColor: 'darkred' },
-  deleteText: { color: 'white', fontSize: 16 },
+  deleteText: { color: 'white', fontSize: textSize(16) },
 });

@@ -9,6 +9,7 @@ import {
   SELECTOR_WIDTH,
   type SelectorProps,
 } from '@/screens/settings/controls/selectorTypes';
+import { textSize } from '@/platform/textSize';
 
 /**
  * A drop-down selector of the settings screens: the chosen item's label in a small box on the
@@ -44,9 +45,9 @@ export function DropDownSelector({ label, items, selectedValue, onValueChange }:
 
 const styles = StyleSheet.create({
   box: {
-    width: SELECTOR_WIDTH,
-    fontSize: SELECTOR_FONT_SIZE,
-    minHeight: 36,
+    width: textSize(SELECTOR_WIDTH),
+    fontSize: textSize(SELECTOR_FONT_SIZE),
+    minHeight: textSize(36),
     paddingHorizontal: 8,
     borderWidth: 0,
     borderRadius: 4,
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     appearance: 'none',
     cursor: 'pointer',
   } as TextStyle,
-  item: { fontSize: SELECTOR_FONT_SIZE },
+  item: { fontSize: textSize(SELECTOR_FONT_SIZE) },
   // a browser draws the open list of a select in the page's colour scheme unless told
   dark: { colorScheme: 'dark' } as TextStyle,
   light: { colorScheme: 'light' } as TextStyle,

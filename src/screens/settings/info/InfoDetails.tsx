@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ForecastPayload } from '@/controller/forecastPayload';
+import { textSize } from '@/platform/textSize';
 
 type Props = {
   payload: Pick<
@@ -12,6 +13,8 @@ type Props = {
 };
 
 const VALUE_GREY = '#808080';
+/** The credit's grey, darker on the light palette and lighter on the dark one than the values', to read at 4.5:1. */
+const creditGrey = (dark: boolean) => (dark ? '#a0a0a0' : '#6e6e6e');
 
 /** The name and the labels: white on the dark palette, the table's header brown on the light one. */
 export const detailsTextColour = (dark: boolean) => (dark ? 'white' : '#5a5346');
@@ -55,11 +58,11 @@ export function InfoDetails({ payload, dark }: Props) {
 const buildStyles = (dark: boolean) =>
   StyleSheet.create({
     nameBlock: { paddingTop: 16, paddingBottom: 12 },
-    name: { fontSize: 24, color: detailsTextColour(dark) },
-    address: { fontSize: 16, color: VALUE_GREY, marginTop: 2 },
+    name: { fontSize: textSize(24), color: detailsTextColour(dark) },
+    address: { fontSize: textSize(16), color: VALUE_GREY, marginTop: 2 },
     details: { paddingBottom: 16, gap: 6 },
     row: { flexDirection: 'row', alignItems: 'flex-start' },
-    label: { width: 120, fontSize: 16, color: detailsTextColour(dark) },
-    value: { flex: 1, fontSize: 16, color: VALUE_GREY },
-    attribution: { fontSize: 13, color: VALUE_GREY, marginTop: -6, paddingBottom: 16 },
+    label: { width: textSize(120), fontSize: textSize(16), color: detailsTextColour(dark) },
+    value: { flex: 1, fontSize: textSize(16), color: VALUE_GREY },
+    attribution: { fontSize: textSize(13), color: creditGrey(dark), marginTop: -6, paddingBottom: 16 },
   });
