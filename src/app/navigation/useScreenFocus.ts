@@ -5,11 +5,8 @@ import { keyboardFocus } from '@/platform/keyboardFocus';
 
 /** How many frames a screen is waited for: it shows within the stack's transition. */
 const MAX_FRAMES = 90;
-/**
- * How many frames a screen back on top waits, once shown, for the screen that closed over it to give
- * the focus back to the control that opened it, before taking the focus itself.
- */
-const HAND_BACK_FRAMES = 3;
+/** How many of the elements focused on a screen it keeps, newest last. */
+const KEPT = 8;
 
 /** Calls `step` at each frame until it returns true, or the frames run out; gives back the means to stop. */
 function eachFrame(step: () => boolean): () => void {
@@ -36,16 +33,18 @@ export type ScreenFocusOptions = {
 };
 
 /**
- * The keyboard's focus for a screen whose root view is `rootRef`: the screen takes it when it opens
- * (onto its title, marked as its start, or its first control), gives it back to the control that
- * opened it when it closes, and takes it again should that control be gone when it is back on top.
+ * The keyboard's focus for a screen whose root view is `rootRef`. A browser drops the focus when the
+ * screen that holds it is covered or closed, so the screen takes it when it opens (onto its title,
+ * marked as its start, or its first control), and when it is back on top it puts it back on the
+ * control that had it last, the one that opened the screen above (or on its start, should that be
+ * gone). It answers Escape while on top.
  */
 export function useScreenFocus(
   rootRef: RefObject<unknown>,
   { takesFocusAtStart = true, start, onEscape }: ScreenFocusOptions = {},
 ) {
-  const opener = useRef<unknown>(undefined);
-  const timesShown = useRef(0);
+  const focusedHere = useRef<unknown[]>([]);
+  const timesOnTop = useRef(0);
   const startRef = useRef(start);
   const escapeRef = useRef(onEscape);
   useEffect(() => {
@@ -53,61 +52,59 @@ export function useScreenFocus(
     escapeRef.current = onEscape;
   });
 
-  useEffect(() => {
-    if (!keyboardFocus.isManaged) return undefined;
-    opener.current = keyboardFocus.lastFocusedOutside(rootRef.current);
-    return () => {
-      const target = opener.current;
-      // Not stopped: it runs on after this screen has gone, until the opener's screen shows again.
-      eachFrame(() => keyboardFocus.hasFocus() || keyboardFocus.focus(target));
-    };
-  }, [rootRef]);
-
   // The screen's navigation, where there is one: a screen drawn on its own (in a test) has none.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!keyboardFocus.isManaged || !navigation) return undefined;
     let stop: (() => void) | undefined;
-    const shown = () => {
+    const cameOnTop = () => {
       stop?.();
       stop = whileOnTop();
     };
-    const hidden = () => {
+    const wentUnder = () => {
       stop?.();
       stop = undefined;
     };
-    const offFocus = navigation.addListener('focus', shown);
-    const offBlur = navigation.addListener('blur', hidden);
-    if (navigation.isFocused()) shown();
+    const offFocus = navigation.addListener('focus', cameOnTop);
+    const offBlur = navigation.addListener('blur', wentUnder);
+    if (navigation.isFocused()) cameOnTop();
     return () => {
       offFocus();
       offBlur();
-      hidden();
+      wentUnder();
     };
 
-    /** Takes the focus as the screen comes on top, and answers Escape while it stays there. */
     function whileOnTop(): () => void {
-      const isOpening = timesShown.current === 0;
-      timesShown.current += 1;
-      const startOfScreen = () => startRef.current?.() ?? keyboardFocus.startOf(rootRef.current);
+      const isOpening = timesOnTop.current === 0;
+      timesOnTop.current += 1;
+      const root = () => rootRef.current;
+      const startOfScreen = () => startRef.current?.() ?? keyboardFocus.startOf(root());
+      const isMine = (element: unknown) =>
+        keyboardFocus.isWithin(element, root()) || focusedHere.current.includes(element);
+
+      const stopNoting = keyboardFocus.onFocusMoved((element) => {
+        const kept = focusedHere.current.filter((e) => e !== element && keyboardFocus.isInPage(e));
+        focusedHere.current = [...kept, element].slice(-KEPT);
+      });
       const stopEscape = escapeRef.current ? keyboardFocus.onEscape(() => escapeRef.current?.()) : () => {};
-      let shownFrames = 0;
       const stopFocus =
         isOpening && !takesFocusAtStart
           ? () => {}
           : eachFrame(() => {
-              if (!keyboardFocus.isShown(rootRef.current)) return false;
+              if (!keyboardFocus.isShown(root())) return false;
+              const focused = keyboardFocus.focused();
               if (isOpening) {
-                if (!keyboardFocus.isFocusWithin(rootRef.current)) keyboardFocus.focus(startOfScreen());
+                if (!keyboardFocus.isWithin(focused, root())) keyboardFocus.focus(startOfScreen());
                 return true;
               }
-              if (keyboardFocus.hasFocus()) return true;
-              shownFrames += 1;
-              if (shownFrames <= HAND_BACK_FRAMES) return false;
-              keyboardFocus.focus(startOfScreen());
-              return true;
+              if (focused !== undefined && isMine(focused)) return true;
+              const last = [...focusedHere.current].reverse().find(keyboardFocus.isInPage);
+              if (last === undefined) return keyboardFocus.focus(startOfScreen()) || true;
+              // The control may show a moment after the screen: wait for it.
+              return keyboardFocus.focus(last);
             });
       return () => {
+        stopNoting();
         stopEscape();
         stopFocus();
       };

@@ -1,26 +1,7 @@
 // Browsers: the stack hides the screens beneath the one on top, and a focused element that is
-// hidden or removed leaves the focus on the page's body. So a screen that opens takes the focus,
-// and one that closes gives it back to the control that opened it. The phones' side is
-// index.native.ts.
+// hidden or removed leaves the focus on the page's body. The screens put it back (useScreenFocus).
+// The phones' side is index.native.ts.
 import type { KeyboardFocusPlatform } from './types';
-
-/** The elements focused last, newest at the end. */
-const focusHistory: Element[] = [];
-const HISTORY_LENGTH = 12;
-
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      if (!(event.target instanceof Element)) return;
-      const at = focusHistory.indexOf(event.target);
-      if (at >= 0) focusHistory.splice(at, 1);
-      focusHistory.push(event.target);
-      if (focusHistory.length > HISTORY_LENGTH) focusHistory.shift();
-    },
-    true,
-  );
-}
 
 const FOCUSABLE = [
   'button',
@@ -31,47 +12,41 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
+const isInPage = (element: unknown): element is HTMLElement =>
+  element instanceof HTMLElement && element.isConnected;
+
 function isShown(element: unknown): element is HTMLElement {
-  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  if (!isInPage(element)) return false;
   return typeof element.checkVisibility === 'function'
     ? element.checkVisibility()
     : element.getClientRects().length > 0;
 }
 
-/** The element the focus stands on, when it is shown. */
-function focused(): Element | undefined {
-  const active = document.activeElement;
-  return active && active !== document.body && isShown(active) ? active : undefined;
-}
+const isMessageBoxShown = () => [...document.querySelectorAll('[role="alertdialog"]')].some(isShown);
 
 export const keyboardFocus = {
   isManaged: true,
   startMark: { dataSet: { screenStart: '' }, tabIndex: -1 },
   ringAroundMark: { dataSet: { focusRingAround: '' } },
   isShown,
+  isInPage,
 
-  isFocusWithin(root) {
-    const active = focused();
-    if (!active) return false;
-    return (
-      (root instanceof Element && root.contains(active)) || active.closest('[role="alertdialog"]') !== null
-    );
+  focused() {
+    const active = document.activeElement;
+    return active !== document.body && isShown(active) ? active : undefined;
   },
 
-  hasFocus: () => focused() !== undefined,
-
-  lastFocusedOutside(root) {
-    for (let i = focusHistory.length - 1; i >= 0; i--) {
-      const element = focusHistory[i];
-      if (element.isConnected && !(root instanceof Element && root.contains(element))) return element;
-    }
-    return undefined;
+  isWithin(element, root) {
+    if (!(element instanceof Element)) return false;
+    return (
+      (root instanceof Element && root.contains(element)) || element.closest('[role="alertdialog"]') !== null
+    );
   },
 
   startOf(root) {
     if (!(root instanceof Element)) return undefined;
-    // The mark may stand outside the screen's own view, in the header the stack draws above it: the
-    // nearest shown mark around the view is the same screen's, as only the top screen is shown.
+    // The nearest shown mark around the screen's view is the same screen's, as only the top screen
+    // is shown.
     for (let around: Element | null = root; around; around = around.parentElement) {
       const marked = [...around.querySelectorAll('[data-screen-start]')].find(isShown);
       if (marked) return marked;
@@ -85,13 +60,21 @@ export const keyboardFocus = {
     return document.activeElement === element;
   },
 
+  onFocusMoved(listener) {
+    const onFocusIn = (event: FocusEvent) => listener(event.target);
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => document.removeEventListener('focusin', onFocusIn, true);
+  },
+
   onEscape(handler) {
+    // Taken on its way down, as text fields stop key presses on their way back up; a message box
+    // on show answers Escape itself.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || isMessageBoxShown()) return;
       event.preventDefault();
       handler();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   },
 } satisfies KeyboardFocusPlatform;

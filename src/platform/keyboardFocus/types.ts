@@ -13,22 +13,21 @@ export type KeyboardFocusPlatform = {
   ringAroundMark: object;
   /** Whether an element (a screen's view, a control) is in the page and shown. */
   isShown(element: unknown): boolean;
-  /** Whether the focus stands on a shown element inside `root`, or in a message box over it. */
-  isFocusWithin(root: unknown): boolean;
-  /** Whether the focus stands on anything shown at all (it falls to nothing when its element goes). */
-  hasFocus(): boolean;
+  /** Whether an element is still in the page, shown or not. */
+  isInPage(element: unknown): boolean;
+  /** The shown element the focus stands on, if any (it falls to nothing when its element goes). */
+  focused(): unknown;
+  /** Whether `element` lies inside `root`, or inside a message box. */
+  isWithin(element: unknown, root: unknown): boolean;
   /**
-   * The element that last had the focus outside `root` and is still in the page: asked as a screen
-   * opens, the control that opened it.
-   */
-  lastFocusedOutside(root: unknown): unknown;
-  /**
-   * Where a screen's focus starts: the element inside `root` marked as its start (its title), else its
-   * first control.
+   * Where a screen's focus starts: the element marked as its start (its title, which may stand in the
+   * header the stack draws around the screen's view `root`), else the first control inside `root`.
    */
   startOf(root: unknown): unknown;
   /** Moves the focus to an element; false when it is not there to take it. */
   focus(element: unknown): boolean;
+  /** Calls `listener` with each element that takes the focus; gives back the means to stop. */
+  onFocusMoved(listener: (element: unknown) => void): () => void;
   /** Calls `handler` at each press of Escape that nothing else has taken; gives back the means to stop. */
   onEscape(handler: () => void): () => void;
 };

@@ -87,7 +87,7 @@ export default function SavedPlacesList({
     if (at === null) return;
     focusAfterDelete.current = null;
     const row = rows[Math.min(at, rows.length - 1)];
-    if (row && !keyboardFocus.hasFocus()) keyboardFocus.focus(rowRefs.current.get(row.key));
+    if (row && keyboardFocus.focused() === undefined) keyboardFocus.focus(rowRefs.current.get(row.key));
   }, [rows]);
 
   const deleteRow = (item: Row) => {
@@ -140,9 +140,10 @@ export default function SavedPlacesList({
         onPress={() => deleteRow(item)}
         onFocus={() => {
           const row = rowAt(rowMap, item.key);
-          if (isOpen(row)) return;
+          // A row swiped open stays open; one still sliding shut slides open again.
+          if (!row || (row.isOpen && Math.round(row.currentTranslateX ?? 0) === -DELETE_WIDTH)) return;
           openedForFocus.current = item.key;
-          row?.manuallySwipeRow(-DELETE_WIDTH);
+          row.manuallySwipeRow(-DELETE_WIDTH);
         }}
         onBlur={() => {
           if (openedForFocus.current !== item.key) return;
