@@ -6,6 +6,7 @@ export const keyboardFocus = {
   isManaged: false,
   startMark: {},
   ringAroundMark: {},
+  ringStyle: () => ({}),
   isShown: () => false,
   isInPage: () => false,
   focused: () => undefined,

@@ -12,6 +12,9 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
+/** The focus ring's colours, as the page's own style draws it (public/index.html). */
+const RING = { light: '#0a2257', dark: '#9cc8ff' };
+
 const isInPage = (element: unknown): element is HTMLElement =>
   element instanceof HTMLElement && element.isConnected;
 
@@ -28,6 +31,12 @@ export const keyboardFocus = {
   isManaged: true,
   startMark: { dataSet: { screenStart: '' }, tabIndex: -1 },
   ringAroundMark: { dataSet: { focusRingAround: '' } },
+  ringStyle: (isDark) => ({
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineOffset: -3,
+    outlineColor: isDark ? RING.dark : RING.light,
+  }),
   isShown,
   isInPage,
 

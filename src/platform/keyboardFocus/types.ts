@@ -11,6 +11,11 @@ export type KeyboardFocusPlatform = {
   startMark: object;
   /** Props that draw the focus ring around a box (a field's rounded frame) while a control inside has the focus. */
   ringAroundMark: object;
+  /**
+   * The focus ring's style in a palette, for an element that shows the focus of another (a control
+   * the screen reader and the keyboard reach in its place).
+   */
+  ringStyle(isDark: boolean): object;
   /** Whether an element (a screen's view, a control) is in the page and shown. */
   isShown(element: unknown): boolean;
   /** Whether an element is still in the page, shown or not. */

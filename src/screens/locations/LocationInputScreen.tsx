@@ -134,7 +134,11 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
             renderItem={({ item }) => <PlaceEntry text={item} theme={theme} onPress={() => choose(item)} />}
             renderSectionHeader={({ section }) =>
               section.title ? (
-                <Text style={[styles.header, { backgroundColor: theme.backgroundColor2 }]} role="heading">
+                <Text
+                  style={[styles.header, { backgroundColor: theme.backgroundColor2 }]}
+                  role="heading"
+                  testID="place-section-title"
+                >
                   {section.title}
                 </Text>
               ) : null
@@ -169,7 +173,7 @@ function PlaceEntry({ text, theme, onPress }: { text: string; theme: Palette; on
 
 function Footer() {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="place-input-footer">
       <Text style={styles.footerText}>Enter any place or postcode in Western Europe.</Text>
       <Text style={styles.footerText}>
         If the location isn&apos;t automatically matched please type the full name.

@@ -45,7 +45,7 @@ export default function MultipleLocationsScreen({
                 <Icon name="arrow-back" size={26} color="grey" />
               </Pressable>
             ) : null}
-            <View style={styles.heading}>
+            <View style={styles.heading} testID="matches-heading">
               <Text style={styles.headingText} role="heading" {...keyboardFocus.startMark}>
                 Multiple matches found.
               </Text>
@@ -87,7 +87,9 @@ function MatchRow({ place, theme, onPress }: { place: Location; theme: Palette; 
       <View style={styles.rowContent}>
         <View style={styles.rowText}>
           <Text style={[styles.name, { color: theme.color }]}>{place.name}</Text>
-          <Text style={styles.address}>{place.address}</Text>
+          <Text style={styles.address} testID="match-address">
+            {place.address}
+          </Text>
         </View>
         <View aria-hidden>
           <Icon name="ios-arrow-forward" size={26} color="grey" />

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hooks } from '@/app/hooks';
@@ -148,7 +140,9 @@ export default function FeedbackScreen({ navigation }: RootScreenProps<'Feedback
               accessibilityLabel="Send"
               style={({ pressed }) => [styles.send, pressed && styles.pressed]}
             >
-              <Text style={styles.sendText}>Send</Text>
+              <Text style={styles.sendText} testID="send-button">
+                Send
+              </Text>
             </Pressable>
           </View>
           <View style={styles.spacer} />
@@ -160,7 +154,9 @@ export default function FeedbackScreen({ navigation }: RootScreenProps<'Feedback
               accessibilityLabel={`Email ${settings.feedbackEmail}`}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Text style={styles.mailLink}>{settings.feedbackEmail}</Text>
+              <Text style={styles.mailLink} testID="feedback-mail-link">
+                {settings.feedbackEmail}
+              </Text>
             </Pressable>
           </View>
         </View>

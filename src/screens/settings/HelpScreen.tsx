@@ -26,7 +26,7 @@ function Runs({ runs, styles }: { runs: readonly Run[]; styles: Styles }) {
       );
     if ('red' in run)
       return (
-        <Text key={index} style={styles.redEmphasis}>
+        <Text key={index} style={styles.redEmphasis} testID="help-red">
           {run.red}
         </Text>
       );
@@ -60,7 +60,9 @@ function Section({ section, styles, dark }: { section: HelpSection; styles: Styl
           hitSlop={8}
           style={({ pressed }) => [styles.more, pressed && styles.pressed]}
         >
-          <Text style={styles.moreText}>more</Text>
+          <Text style={styles.moreText} testID="help-more">
+            more
+          </Text>
         </Pressable>
       ) : null}
     </View>

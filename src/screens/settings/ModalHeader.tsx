@@ -80,7 +80,9 @@ export function ModalHeader({ title, back, saveCB }: Props) {
             accessibilityLabel="Save"
             style={({ pressed }) => [styles.save, pressed && styles.pressed]}
           >
-            <Text style={styles.saveText}>Save</Text>
+            <Text style={styles.saveText} testID="save-button">
+              Save
+            </Text>
           </Pressable>
         ) : null}
       </View>

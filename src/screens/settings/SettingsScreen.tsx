@@ -85,7 +85,9 @@ export default function SettingsScreen({ navigation }: RootScreenProps<'Settings
           </SettingsRow>
           <SettingsRow label="Help" onPress={() => navigation.navigate('Help')} />
           <SettingsRow label="Feedback" onPress={() => navigation.navigate('Feedback')} />
-          <Text style={styles.version}>v{APP_VERSION}</Text>
+          <Text style={styles.version} testID="settings-version">
+            v{APP_VERSION}
+          </Text>
         </ScrollView>
       </SafeAreaView>
     </ScreenFrame>

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -67,6 +67,8 @@ export default function SavedPlacesList({
   const swiping = useRef<string | null>(null);
   // The row the keyboard's focus on its Delete slid open, to close again when the focus moves on.
   const openedForFocus = useRef<string | null>(null);
+  // The row whose Delete has the keyboard's focus, which its visible Delete shows.
+  const [deleteFocused, setDeleteFocused] = useState<string | null>(null);
   // Where the keyboard's focus goes once a deleted row has gone: the row that takes its place.
   const focusAfterDelete = useRef<number | null>(null);
   const rowRefs = useRef(new Map<string, unknown>());
@@ -107,54 +109,82 @@ export default function SavedPlacesList({
     ),
   );
 
+  // The focus on Delete slides its row open, so that what Enter would delete is always in sight, and
+  // the focus moving on closes the row again.
+  const revealDelete = (item: Row, rowMap: RowMap<Row>) => {
+    setDeleteFocused(item.key);
+    const row = rowAt(rowMap, item.key);
+    // A row swiped open stays open; one still sliding shut slides open again.
+    if (!row || (row.isOpen && Math.round(row.currentTranslateX ?? 0) === -DELETE_WIDTH)) return;
+    openedForFocus.current = item.key;
+    row.manuallySwipeRow(-DELETE_WIDTH);
+  };
+  const hideDelete = (item: Row, rowMap: RowMap<Row>) => {
+    setDeleteFocused((key) => (key === item.key ? null : key));
+    if (openedForFocus.current !== item.key) return;
+    openedForFocus.current = null;
+    rowAt(rowMap, item.key)?.closeRow();
+  };
+
   const renderItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
-    <PlaceRow
-      rowRef={(node) => {
-        if (node) rowRefs.current.set(item.key, node);
-        else rowRefs.current.delete(item.key);
-      }}
-      place={item.place}
-      theme={theme}
-      onPress={() => {
-        if (swiping.current === item.key) return;
-        const row = rowAt(rowMap, item.key);
-        if (isOpen(row)) row?.closeRow();
-        else onPlacePressed(item.index);
-      }}
-      onLongPress={() => {
-        const row = rowAt(rowMap, item.key);
-        if (isOpen(row)) return;
-        row?.manuallySwipeRow(-DELETE_WIDTH);
-        // Closes the rows that were open before: this one has not moved yet, so it stays open.
-        listRef.current?.closeAllOpenRows();
-      }}
-      onDelete={() => deleteRow(item)}
-    />
+    <View>
+      <PlaceRow
+        rowRef={(node) => {
+          if (node) rowRefs.current.set(item.key, node);
+          else rowRefs.current.delete(item.key);
+        }}
+        place={item.place}
+        theme={theme}
+        onPress={() => {
+          if (swiping.current === item.key) return;
+          const row = rowAt(rowMap, item.key);
+          if (isOpen(row)) row?.closeRow();
+          else onPlacePressed(item.index);
+        }}
+        onLongPress={() => {
+          const row = rowAt(rowMap, item.key);
+          if (isOpen(row)) return;
+          row?.manuallySwipeRow(-DELETE_WIDTH);
+          // Closes the rows that were open before: this one has not moved yet, so it stays open.
+          listRef.current?.closeAllOpenRows();
+        }}
+        onDelete={() => deleteRow(item)}
+      />
+      {/*
+        Where the keyboard moves the focus, Delete is reached right after its row. The Delete drawn
+        behind the row comes before it in the page, so the keyboard and the screen reader have this
+        one, which shows its focus on the Delete that the row slides away from.
+      */}
+      {keyboardFocus.isManaged ? (
+        <Pressable
+          onPress={() => deleteRow(item)}
+          onFocus={() => revealDelete(item, rowMap)}
+          onBlur={() => hideDelete(item, rowMap)}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${placeLabel(item.place)}`}
+          style={styles.keyboardDelete}
+        />
+      ) : null}
+    </View>
   );
 
-  // Delete is a control of its own for the keyboard: the focus on it slides its row open, so that
-  // what Enter would delete is always in sight, and the focus moving on closes the row again.
-  const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
+  const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>) => (
     <View style={styles.hidden}>
       <Pressable
         onPress={() => deleteRow(item)}
-        onFocus={() => {
-          const row = rowAt(rowMap, item.key);
-          // A row swiped open stays open; one still sliding shut slides open again.
-          if (!row || (row.isOpen && Math.round(row.currentTranslateX ?? 0) === -DELETE_WIDTH)) return;
-          openedForFocus.current = item.key;
-          row.manuallySwipeRow(-DELETE_WIDTH);
-        }}
-        onBlur={() => {
-          if (openedForFocus.current !== item.key) return;
-          openedForFocus.current = null;
-          rowAt(rowMap, item.key)?.closeRow();
-        }}
+        focusable={!keyboardFocus.isManaged}
+        aria-hidden={keyboardFocus.isManaged}
         accessibilityRole="button"
         accessibilityLabel={`Delete ${placeLabel(item.place)}`}
-        style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+        style={({ pressed }) => [
+          styles.delete,
+          pressed && styles.deletePressed,
+          deleteFocused === item.key && keyboardFocus.ringStyle(theme.dark),
+        ]}
       >
-        <Text style={styles.deleteText}>Delete</Text>
+        <Text style={styles.deleteText} testID="delete-place">
+          Delete
+        </Text>
       </Pressable>
     </View>
   );
@@ -167,6 +197,8 @@ export default function SavedPlacesList({
       }}
       useFlatList
       data={rows}
+      // Rows are drawn again for the Delete that shows the keyboard's focus.
+      extraData={deleteFocused}
       keyExtractor={(row: Row) => row.key}
       renderItem={renderItem}
       renderHiddenItem={renderHiddenItem}
@@ -225,7 +257,7 @@ function PlaceRow({ rowRef, place, theme, onPress, onLongPress, onDelete }: Plac
         </View>
         <View style={styles.rowText}>
           <Text style={[styles.name, { color: theme.color }]}>{place.name}</Text>
-          <Text style={styles.address} numberOfLines={1}>
+          <Text style={styles.address} numberOfLines={1} testID="place-address">
             {place.address}
           </Text>
         </View>
@@ -255,4 +287,5 @@ const styles = StyleSheet.create({
   delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deletePressed: { backgroundColor: 'darkred' },
   deleteText: { color: 'white', fontSize: textSize(16) },
+  keyboardDelete: { position: 'absolute', right: 0, top: 0, width: 1, height: 1, opacity: 0 },
 });

@@ -29,7 +29,9 @@ export function OptionSwitches({ working, onSwitch }: Props) {
         );
       })}
       <View style={styles.emptyRow} />
-      <Text style={styles.caption}>Drag to Rearrange</Text>
+      <Text style={styles.caption} testID="column-caption">
+        Drag to Rearrange
+      </Text>
     </View>
   );
 }

@@ -38,13 +38,15 @@ export function InfoDetails({ payload, dark }: Props) {
         <Text style={styles.name} role="heading" aria-level={2}>
           {payload.name}
         </Text>
-        <Text style={styles.address}>{payload.address}</Text>
+        <Text style={styles.address} testID="info-grey">
+          {payload.address}
+        </Text>
       </View>
       <View style={styles.details}>
         {details.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
+            <Text style={styles.value} selectable testID="info-grey">
               {String(value)}
             </Text>
           </View>
