@@ -101,6 +101,62 @@ export async function backHome(page) {
   await homeShows(page);
 }
 
+/** The saved places' rows on Home, top first (not their Delete buttons). */
+export const savedPlaceRows = (page) =>
+  page.getByTestId('saved-places').getByRole('button', { name: /^(?!Delete )/ });
+
+/** The names of the saved places, top first. */
+export const savedPlaceNames = (page) =>
+  page.getByTestId('saved-places').getByTestId('place-name').allTextContents();
+
+/** The saved place of that name (the first, should two share it). */
+export const savedRow = (page, name) =>
+  savedPlaceRows(page)
+    .filter({ has: page.getByTestId('place-name').getByText(name, { exact: true }) })
+    .first();
+
+/** Drags a saved place to the left with the mouse, a step per frame. */
+export async function swipeLeft(page, name) {
+  const box = await savedRow(page, name).boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let dx = 4; dx <= 120; dx += 4) {
+    await page.mouse.move(box.x + box.width - 30 - dx, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** Waits until a saved place has slid `offset` points from its resting place (-75: Delete uncovered). */
+export async function waitForRowOffset(page, name, offset) {
+  await page.waitForFunction(
+    ([placeName, expected]) => {
+      const list = document.querySelector('[data-testid=saved-places]');
+      const text = [...(list?.querySelectorAll('[data-testid=place-name]') ?? [])].find(
+        (t) => t.textContent === placeName,
+      );
+      const row = text?.closest('[role=button]');
+      if (!row) return false;
+      const moved = row.getBoundingClientRect().left - list.getBoundingClientRect().left;
+      return Math.abs(moved - expected) < 1;
+    },
+    [name, offset],
+  );
+}
+
+/** Makes the browser refuse the position to the page at `origin` without asking, as after an earlier refusal. */
+export async function blockPosition(context, page, origin) {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
 export const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The message box on show: its title, its message and its buttons in order. */

@@ -21,6 +21,8 @@ import {
   PALETTES,
   plainTexts,
   pressInBox,
+  savedPlaceRows,
+  savedRow,
   SCREEN_BACKGROUND,
   SERVICE_NOW,
   serviceAt,
@@ -77,13 +79,8 @@ function journey(goal, walk, { contextOptions = {} } = {}) {
   });
 }
 
-const savedPlaces = (page) => page.getByTestId('saved-places').getByRole('button', { name: /^(?!Delete )/ });
-
 /** The saved places' rows as drawn, name and address, top first. */
-const savedNames = (page) => plainTexts(savedPlaces(page));
-
-/** The saved place of that name. */
-const savedRow = (page, name) => savedPlaces(page).filter({ has: page.getByText(name, { exact: true }) });
+const savedNames = (page) => plainTexts(savedPlaceRows(page));
 
 /** The text of the forecast's table as drawn, both pages. */
 const forecastText = (page) => page.getByTestId('forecast-list').innerText();
@@ -110,7 +107,7 @@ async function closeScreen(page, title, name = 'Back') {
 journey(
   'find a forecast by typing a place, read both pages and the hours of a day',
   async (page, _c, look) => {
-    assert.equal(await savedPlaces(page).count(), 0);
+    assert.equal(await savedPlaceRows(page).count(), 0);
     assert.equal(await backgroundOf(page, 'saved-places'), 'rgba(0, 0, 0, 0)');
 
     const field = await openPlaceInput(page);
@@ -191,7 +188,7 @@ journey('choose one of several places of one name, and tell them apart once save
   await heading(page, 'Multiple matches found.').waitFor();
   await backButton(page).click();
   await homeShows(page);
-  assert.equal(await savedPlaces(page).count(), 2);
+  assert.equal(await savedPlaceRows(page).count(), 2);
 });
 
 journey('the forecast header: information, sharing the link, settings', async (page, context) => {
@@ -390,7 +387,7 @@ journey('forget saved places by swiping, by a long press and from the keyboard',
     .evaluate((text) => getComputedStyle(text.parentElement).outlineStyle);
   assert.equal(ring, 'solid');
   await page.keyboard.press('Enter');
-  await until(async () => (await savedPlaces(page).count()) === 0, 'Leeds to go');
+  await until(async () => (await savedPlaceRows(page).count()) === 0, 'Leeds to go');
   assert.equal(await stored(page, '@hist'), '[]');
 });
 
@@ -452,6 +449,6 @@ journey(
     await context.setOffline(false);
     await openPlace(page, 'Leeds');
     await backHome(page);
-    assert.equal(await savedPlaces(page).count(), 2);
+    assert.equal(await savedPlaceRows(page).count(), 2);
   },
 );

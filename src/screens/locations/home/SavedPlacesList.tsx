@@ -256,7 +256,9 @@ function PlaceRow({ rowRef, place, theme, onPress, onLongPress, onDelete }: Plac
           <Icon name="pin" size={32} color="#eb4f27" />
         </View>
         <View style={styles.rowText}>
-          <Text style={[styles.name, { color: theme.color }]}>{place.name}</Text>
+          <Text style={[styles.name, { color: theme.color }]} testID="place-name">
+            {place.name}
+          </Text>
           <Text style={styles.address} numberOfLines={1} testID="place-address">
             {place.address}
           </Text>
