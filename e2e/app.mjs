@@ -54,17 +54,20 @@ export async function openPlaceInput(page) {
 
 /**
  * Once a lookup of `name` has started: picks from the matches when the lookup finds the name more than
- * once (`match` picks the one whose text holds it; the first by default), then waits for its forecast.
+ * once (`match` picks the one whose text holds it; the first by default), then waits for its forecast,
+ * titled `name` where the window shows the forecast's header.
  */
 export async function forecastOf(page, name, { match } = {}) {
-  const title = heading(page, name);
+  // Waited for by its first day, not its title: a window on its side shows the forecast without a header.
+  const today = page.getByTestId('day-header-0').getByText('Today').first();
   const matches = page.getByTestId('multiple-matches').getByRole('button');
-  await title.or(matches.first()).first().waitFor();
+  await today.or(matches.first()).first().waitFor();
   if (await matches.first().isVisible()) {
     await (match === undefined ? matches.first() : matches.filter({ hasText: match }).first()).click();
   }
-  await title.waitFor();
-  await forecastShows(page);
+  await today.waitFor();
+  const title = heading(page, name);
+  if (await page.getByTestId('forecast-header-tab').isVisible()) await title.waitFor();
 }
 
 /** Opens the forecast of a place from Home: typed and submitted, then as `forecastOf`. */

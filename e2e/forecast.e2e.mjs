@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openPlace, savedRow } from './app.mjs';
 import {
   desktop,
   launchBrowser,
@@ -75,19 +76,6 @@ async function openApp({ on = service, stored = {}, clock = false, ...options } 
   });
   await page.goto(on.origin);
   return { context, page, forecasts };
-}
-
-/** Opens the forecast of a place from Home, through the place input and its matches, if any. */
-async function openPlace(page, name) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill(name);
-  await field.press('Enter');
-  const today = page.getByTestId('day-header-0').getByText('Today').first();
-  const match = page.getByRole('button', { name, exact: true }).first();
-  await today.or(match).first().waitFor();
-  if (await match.isVisible()) await match.click();
-  await today.waitFor();
 }
 
 const openKeswick = (page) => openPlace(page, 'Keswick');
@@ -382,7 +370,7 @@ describe('the forecast screen', () => {
     await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     // Opened again, the forecast is fetched again and dated by the service's clock, still 10:58.
-    await page.getByTestId('saved-places').getByRole('button', { name: 'Keswick', exact: true }).click();
+    await savedRow(page, 'Keswick').click();
     await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
     await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await context.close();
