@@ -10,7 +10,7 @@ const library = (name) => ({
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/library/**/*.test.ts'],
   moduleNameMapper,
-  setupFiles: [`<rootDir>/jest/tz-${name}.js`],
+  setupFiles: [`<rootDir>/jest/tz-${name}.js`, '<rootDir>/jest/fast-check.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 });
 
@@ -30,7 +30,8 @@ module.exports = {
         '^react-native-draggable-flatlist$':
           '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
       },
-      setupFiles: ['<rootDir>/jest/setup-app.js'],
+      setupFiles: ['<rootDir>/jest/setup-app.js', '<rootDir>/jest/fast-check.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/screen-failures.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|acorn))',
       ],

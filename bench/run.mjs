@@ -8,6 +8,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 const benches = [
   ['forecast library', 'bench/library.ts'],
   ['forecast service', 'service/bench/forecast.ts'],
+  ['service under load', 'service/bench/load.ts'],
+  ['feedback through a crash', 'service/bench/durability.ts'],
   ['type-ahead', 'bench/typeahead.mjs'],
 ];
 

@@ -128,7 +128,8 @@ describe('the location screens', () => {
     await hint.waitFor();
 
     // One letter is offered alone, capitalised.
-    await field.fill('');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid=place-input]').value === '');
     await field.pressSequentially('y');
     assert.deepEqual(await offered(page, 'Y'), ['Y']);
     await context.close();

@@ -1,14 +1,19 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
-import { openFeedbackStore } from './feedback/feedbackStore.ts';
 import { forecastAnswers } from './forecast/forecastAnswers.ts';
-import { memoryForecastCache, type ForecastCache } from './forecast/forecastCache.ts';
+import type { ForecastCache } from './forecast/forecastCache.ts';
 import { forecastRoute } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
+import { healthRoutes } from './health.ts';
 import { openLogFiles, type LogFiles } from './logFiles.ts';
 import { geocodingSearch } from './places/geocodingSearch.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
@@ -16,9 +21,12 @@ import { loadPlaceIndex, type PlaceIndex } from './places/placeIndex.ts';
 import { placeSearch } from './places/placeSearch.ts';
 import { postcodeSearch } from './places/postcodeSearch.ts';
 import { openRemoteConfig } from './remoteConfig.ts';
+import { trackRouteMethods } from './routeMethods.ts';
 import type { Settings } from './settings.ts';
+import { gracefulShutdown } from './shutdown.ts';
 import { metNorwaySource } from './sources/metNorwaySource.ts';
 import { openMeteoSource } from './sources/openMeteoSource.ts';
+import { openServiceStores } from './stores/serviceStores.ts';
 import { upstreamClient, type UpstreamClient } from './upstream/upstreamClient.ts';
 import { generatedSource } from './weather/generatedSource.ts';
 import { SECURITY_HEADERS } from './web/securityHeaders.ts';
@@ -29,8 +37,10 @@ export const REMOTE_CONFIG_PATH = '/config/kavoConfig';
 /** No request of the app carries more than a feedback form. */
 const BODY_LIMIT = 64 * 1024;
 
-/** Answers kept (some 14 KB each): the places asked for most in the latest runs. */
-const CACHE_ENTRIES = 2000;
+/** How often the server looks for requests past their time limits; never more than a second late. */
+function connectionsCheckingInterval(settings: Settings): number {
+  return Math.max(50, Math.min(1000, Math.floor(settings.headersTimeout / 4)));
+}
 
 /** Parts of the service a caller may supply instead of having them built from the settings. */
 export type ServerParts = {
@@ -78,6 +88,7 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
 export async function buildServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
   // The service's own log files go after LOG_KEEP_DAYS; a log to standard output is the deployment's.
   const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
+  const { trustProxy } = settings;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -88,7 +99,24 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: settings.connectionTimeout,
+    requestTimeout: settings.requestTimeout,
+    keepAliveTimeout: settings.keepAliveTimeout,
+    http: {
+      headersTimeout: settings.headersTimeout,
+      requestTimeout: settings.requestTimeout,
+      keepAliveTimeout: settings.keepAliveTimeout,
+      connectionsCheckingInterval: connectionsCheckingInterval(settings),
+    },
+    // Behind balancers, the sender's address (which the feedback limit counts by) is in X-Forwarded-For.
+    ...(trustProxy === undefined
+      ? {}
+      : {
+          trustProxy:
+            typeof trustProxy === 'number' ? (_: string, hop: number) => hop < trustProxy : trustProxy,
+        }),
   });
+  const allowedMethods = trackRouteMethods(app);
   const clock = parts.clock ?? shiftedClock(settings.clockShift);
   const places = parts.places ?? loadPlaceIndex(settings.placesFile);
   // One client for every upstream, so that the cap on requests under way holds for them together.
@@ -102,11 +130,12 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   // not wait for them.
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort(new Error('the service is closing')));
+  const stores = await openServiceStores(settings, { clock, log: app.log, cache: parts.cache });
+  app.addHook('onClose', () => stores.close());
+  const shutdown = gracefulShutdown(app);
   const remoteConfig = openRemoteConfig(settings.remoteConfigFile, (error) =>
     app.log.error({ err: error }, 'ERROR: reading the remote configuration, keeping the last value:'),
   );
-  const store = openFeedbackStore(settings.dataDir);
-  app.addHook('onClose', async () => store.close());
   if (logFiles) app.addHook('onClose', async () => logFiles.close());
 
   app.addHook('onSend', async (_request, reply) => {
@@ -136,14 +165,26 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   let appPage: AppPage = () => undefined;
   app.setNotFoundHandler(
     (request, reply) =>
+      methodNotAllowed(request, reply) ??
       appPage(request, reply) ??
       reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send(`ERROR: Not found: ${request.method} ${request.url}`),
   );
+  /** A known path asked with another method: 405, naming the methods it takes. */
+  function methodNotAllowed(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+    const path = request.url.split('?')[0];
+    const allowed = allowedMethods(path);
+    if (allowed.length === 0 || allowed.includes(request.method)) return undefined;
+    return reply
+      .code(405)
+      .header('Allow', allowed.join(', '))
+      .type('text/plain; charset=utf-8')
+      .send(`ERROR: Method not allowed: ${request.method} ${path} (allowed: ${allowed.join(', ')})`);
+  }
 
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, { global: false, store: stores.limitStore });
   await app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,
@@ -159,7 +200,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     app,
     forecastAnswers({
       source,
-      cache: parts.cache ?? memoryForecastCache(clock, CACHE_ENTRIES),
+      cache: stores.forecastCache,
       clock,
       signal: closing.signal,
       onBackgroundFailure: (error) =>
@@ -179,7 +220,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     }),
   );
   feedbackRoute(app, {
-    store,
+    store: stores.feedback,
     clock,
     max: settings.feedbackMax,
     windowMs: settings.feedbackWindow,
@@ -190,6 +231,8 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       .type('application/json; charset=utf-8')
       .send(remoteConfig.text()),
   );
+
+  healthRoutes(app, stores.checks, shutdown.isShuttingDown);
 
   appPage = await serveWebBuild(app, settings.webRoot);
   return app;

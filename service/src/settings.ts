@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -51,9 +52,28 @@ export type Settings = {
   /** Feedback posts allowed from one address within `feedbackWindow` ms. */
   feedbackMax: number;
   feedbackWindow: number;
+  /** A connection that sends nothing for this long is closed, ms. */
+  connectionTimeout: number;
+  /** A request's headers must have arrived within this long, ms. */
+  headersTimeout: number;
+  /** A whole request, headers and body, must have arrived within this long, ms. */
+  requestTimeout: number;
+  /** An idle kept-alive connection is closed after this long, ms. */
+  keepAliveTimeout: number;
   logLevel: string;
   /** Folder the service writes its own day log files to, kept LOG_KEEP_DAYS; undefined logs to standard output. */
   logDir: string | undefined;
+  /** A Redis shared by every instance for the forecast answers and the feedback limit; none keeps both in memory. */
+  redisUrl: string | undefined;
+  /** A PostgreSQL database for the feedback and its limit, in place of the SQLite file of `dataDir`. */
+  databaseUrl: string | undefined;
+  /**
+   * The balancers whose X-Forwarded-For is believed (addresses and ranges), or how many of them stand in
+   * front (hops); undefined believes none and takes the connection's own address.
+   */
+  trustProxy: string[] | number | undefined;
+  /** How long a SIGTERM waits for the requests under way before the service stops anyway, ms. */
+  shutdownTimeout: number;
 };
 
 /** Flag name and the environment variable read when the flag is not given (prefixed BRENMOOR_). */
@@ -82,8 +102,16 @@ const flagNames = {
   'upstream-timeout': 'UPSTREAM_TIMEOUT',
   'feedback-max': 'FEEDBACK_MAX',
   'feedback-window': 'FEEDBACK_WINDOW',
+  'connection-timeout': 'CONNECTION_TIMEOUT',
+  'headers-timeout': 'HEADERS_TIMEOUT',
+  'request-timeout': 'REQUEST_TIMEOUT',
+  'keep-alive-timeout': 'KEEP_ALIVE_TIMEOUT',
   'log-level': 'LOG_LEVEL',
   'log-dir': 'LOG_DIR',
+  'redis-url': 'REDIS_URL',
+  'database-url': 'DATABASE_URL',
+  'trust-proxy': 'TRUST_PROXY',
+  'shutdown-timeout': 'SHUTDOWN_TIMEOUT',
 } as const;
 
 /** Settings also read from an unprefixed variable, as hosting platforms set them. */
@@ -138,6 +166,20 @@ export function readSettings(
     return value;
   };
 
+  const positive = (flag: Flag, fallback: string): number => {
+    const value = duration(flag, fallback);
+    if (value <= 0) throw new Error(`bad --${flag}: must be positive`);
+    return value;
+  };
+
+  // A connection that promises a request and never completes it is closed, so that slow or
+  // stalled clients cannot hold connections open for good.
+  const headersTimeout = positive('headers-timeout', '10s');
+  const requestTimeout = positive('request-timeout', '30s');
+  if (headersTimeout > requestTimeout) {
+    throw new Error('bad --headers-timeout: must not be longer than --request-timeout');
+  }
+
   const source = read('source', 'generated');
   if (!(FORECAST_SOURCES as readonly string[]).includes(source)) {
     throw new Error(`bad --source: ${source} (one of ${FORECAST_SOURCES.join(', ')})`);
@@ -162,6 +204,44 @@ export function readSettings(
       throw new Error(`bad --${flag} (printable characters without spaces)`);
     return text;
   };
+  // These may hold a password: a refusal does not repeat them.
+  const storeAddress = (flag: Flag, protocols: readonly string[]): string | undefined => {
+    const text = given(flag);
+    if (text === undefined || text === '') return undefined;
+    let url: URL | undefined;
+    try {
+      url = new URL(text);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !protocols.includes(url.protocol) || !url.hostname)
+      throw new Error(`bad --${flag} (an address such as ${protocols[0]}//host:port)`);
+    return text;
+  };
+  const trustProxy = ((): string[] | number | undefined => {
+    const text = given('trust-proxy')?.trim();
+    if (text === undefined || text === '') return undefined;
+    if (/^\d+$/.test(text)) {
+      const hops = Number(text);
+      if (hops < 1 || hops > 10) throw new Error(`bad --trust-proxy: ${text} (1 to 10 hops)`);
+      return hops;
+    }
+    const entries = text.split(',').map((entry) => entry.trim());
+    for (const entry of entries) {
+      const [address, bits, ...rest] = entry.split('/');
+      const family = net.isIP(address);
+      const valid =
+        family !== 0 &&
+        rest.length === 0 &&
+        (bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128)));
+      if (!valid)
+        throw new Error(
+          `bad --trust-proxy: ${entry} (addresses or ranges such as 10.0.0.0/8, separated by commas, or a number of hops)`,
+        );
+    }
+    return entries;
+  })();
+
   const model = read('open-meteo-model', 'best_match');
   if (!/^[A-Za-z0-9_.-]{1,64}$/.test(model) || /^\.+$/.test(model))
     throw new Error(`bad --open-meteo-model: ${model} (a model name such as best_match or ecmwf_ifs025)`);
@@ -235,10 +315,22 @@ export function readSettings(
       if (value <= 0) throw new Error('bad --feedback-window: must be positive');
       return value;
     })(),
+    connectionTimeout: positive('connection-timeout', '30s'),
+    headersTimeout,
+    requestTimeout,
+    keepAliveTimeout: positive('keep-alive-timeout', '5s'),
     logLevel: read('log-level', 'info'),
     logDir: (() => {
       const dir = given('log-dir');
       return dir === undefined || dir === '' ? undefined : path.resolve(dir);
+    })(),
+    redisUrl: storeAddress('redis-url', ['redis:', 'rediss:']),
+    databaseUrl: storeAddress('database-url', ['postgres:', 'postgresql:']),
+    trustProxy,
+    shutdownTimeout: (() => {
+      const value = duration('shutdown-timeout', '10s');
+      if (value < 0 || value > 600_000) throw new Error('bad --shutdown-timeout: 0 to 10m');
+      return value;
     })(),
   };
 }

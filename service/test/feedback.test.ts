@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -184,8 +185,51 @@ describe('a feedback post the app would not send', () => {
     });
   }
 
-  test('is refused at GET with 404', async () => {
-    assert.equal((await fetch(service.url + PATH)).status, 404);
+  test('is refused at GET with 405, naming POST as the method allowed', async () => {
+    const response = await fetch(service.url + PATH);
+    assert.equal(response.status, 405);
+    assert.equal(response.headers.get('allow'), 'POST');
+  });
+});
+
+/**
+ * Sends the head of a post and the first `sent` bytes of its body, then waits for the answer and
+ * the end of the connection without sending more.
+ */
+function postHead(headers: string, sent: number): Promise<{ answer: string; bodySent: number }> {
+  const { port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ answer, bodySent: sent }));
+    socket.write(`POST ${PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n` + 'x'.repeat(sent));
+  });
+}
+
+describe('a feedback body too large to take', () => {
+  const multipart = 'Content-Type: multipart/form-data; boundary=x\r\n';
+
+  test('of 10 MB is refused with 413 before it is read, and the connection closed', async () => {
+    const count = stored().length;
+    // The answer and the close come with a hundredth of the body sent and the rest never sent.
+    const { answer } = await postHead(`${multipart}Content-Length: 10000000\r\n`, 100_000);
+    assert.match(answer, /^HTTP\/1\.1 413 /);
+    assert.match(answer, /\r\n\r\nERROR:The form is too large\.$/);
+    assert.equal(stored().length, count);
+  });
+
+  test('that does not declare its length is refused with 411', async () => {
+    const { answer } = await postHead(`${multipart}Transfer-Encoding: chunked\r\n`, 0);
+    assert.match(answer, /^HTTP\/1\.1 411 /);
+    assert.match(answer, /\r\n\r\nERROR:The form must declare its length\.$/);
+  });
+
+  test('leaves the service answering forms as before', async () => {
+    const reply = await post({ ...APP, feedbackText: 'after the refusals' });
+    assert.equal(reply.body, 'Thank you:Your feedback has been received.');
   });
 });
 

@@ -22,6 +22,23 @@ describe('the settings', () => {
     assert.equal(s.hourlySteps, 72);
   });
 
+  test('close slow and stalled connections by default, with limits from flags or BRENMOOR_ variables', () => {
+    const s = readSettings([], {}, MACHINE);
+    assert.deepEqual(
+      [s.headersTimeout, s.requestTimeout, s.connectionTimeout, s.keepAliveTimeout],
+      [10_000, 30_000, 30_000, 5000],
+    );
+    const set = readSettings(
+      ['--headers-timeout', '2s', '--request-timeout=1m'],
+      { BRENMOOR_CONNECTION_TIMEOUT: '45s', BRENMOOR_KEEP_ALIVE_TIMEOUT: '750' },
+      MACHINE,
+    );
+    assert.deepEqual(
+      [set.headersTimeout, set.requestTimeout, set.connectionTimeout, set.keepAliveTimeout],
+      [2000, 60_000, 45_000, 750],
+    );
+  });
+
   test('use the public Open-Meteo and MET Norway addresses, no key, no place services, 8 upstream requests of 4 s', () => {
     const s = readSettings([], {}, MACHINE);
     assert.equal(s.openMeteoUrl, 'https://api.open-meteo.com');
@@ -111,6 +128,46 @@ describe('the settings', () => {
     assert.equal(readSettings([], { CLOCK: 'x' }).clockShift, 0);
   });
 
+  test('share nothing unless told: no Redis, no PostgreSQL, no balancer believed, 10 s to shut down', () => {
+    const s = readSettings([], {}, MACHINE);
+    assert.deepEqual(
+      [s.redisUrl, s.databaseUrl, s.trustProxy, s.shutdownTimeout],
+      [undefined, undefined, undefined, 10_000],
+    );
+  });
+
+  test('take the shared stores, the balancers and the shutdown time from flags or BRENMOOR_ variables', () => {
+    const s = readSettings(['--trust-proxy', '10.0.0.0/8, 192.0.2.7,::1'], {
+      BRENMOOR_REDIS_URL: 'redis://cache:6379/2',
+      BRENMOOR_DATABASE_URL: 'postgres://brenmoor:secret@db:5432/brenmoor',
+      BRENMOOR_SHUTDOWN_TIMEOUT: '25s',
+    });
+    assert.deepEqual(
+      [s.redisUrl, s.databaseUrl, s.trustProxy, s.shutdownTimeout],
+      [
+        'redis://cache:6379/2',
+        'postgres://brenmoor:secret@db:5432/brenmoor',
+        ['10.0.0.0/8', '192.0.2.7', '::1'],
+        25_000,
+      ],
+    );
+    assert.equal(readSettings(['--trust-proxy', '1'], {}).trustProxy, 1);
+    // An empty flag stands for none, over a variable.
+    assert.equal(
+      readSettings(['--redis-url', ''], { BRENMOOR_REDIS_URL: 'redis://cache' }).redisUrl,
+      undefined,
+    );
+  });
+
+  test('refuse a store address without repeating it, since it may hold a password', () => {
+    for (const flag of ['--redis-url', '--database-url']) {
+      assert.throws(
+        () => readSettings([flag, 'mysql://user:hunter2@db/x'], {}),
+        (error: Error) => error.message.startsWith(`bad ${flag}`) && !error.message.includes('hunter2'),
+      );
+    }
+  });
+
   test('set the clock by a shift or by the instant it starts from', () => {
     assert.equal(readSettings(['--clock-shift', '-90m'], {}, MACHINE).clockShift, -90 * 60_000);
     assert.equal(readSettings(['--clock', '2027-01-10T10:53:00Z'], {}, MACHINE).clockShift, 113 * 60_000);
@@ -143,6 +200,11 @@ describe('the settings', () => {
     [['--hourly-steps', '-1'], /bad --hourly-steps/],
     [['--hourly-steps', ''], /bad --hourly-steps/],
     [['--feedback-window', '0'], /bad --feedback-window/],
+    [['--request-timeout', '0'], /bad --request-timeout: must be positive/],
+    [['--headers-timeout', '-5s'], /bad --headers-timeout/],
+    [['--connection-timeout', 'never'], /bad --connection-timeout/],
+    [['--keep-alive-timeout', '0'], /bad --keep-alive-timeout/],
+    [['--headers-timeout', '40s'], /bad --headers-timeout: must not be longer than --request-timeout/],
     [['--source', 'met-norway'], /--source met-norway needs --met-norway-user-agent/],
     [['--source', 'met-norway', '--met-norway-user-agent', '  '], /needs --met-norway-user-agent/],
     [['--met-norway-user-agent', 'node'], /bad --met-norway-user-agent/],
@@ -156,6 +218,13 @@ describe('the settings', () => {
     [['--upstream-concurrency', '0'], /bad --upstream-concurrency/],
     [['--upstream-timeout', '10'], /bad --upstream-timeout/],
     [['--source', 'open-meteo', '--run', '2027011006'], /--run serves a run of the generated weather only/],
+    [['--redis-url', 'cache:6379'], /bad --redis-url/],
+    [['--database-url', 'https://db.example'], /bad --database-url/],
+    [['--trust-proxy', '0'], /bad --trust-proxy/],
+    [['--trust-proxy', '10.0.0.0/33'], /bad --trust-proxy: 10.0.0.0\/33/],
+    [['--trust-proxy', 'balancer'], /bad --trust-proxy: balancer/],
+    [['--trust-proxy', '127.0.0.1,'], /bad --trust-proxy/],
+    [['--shutdown-timeout', '-1s'], /bad --shutdown-timeout/],
   ] as const) {
     test(`refuse ${argv.join(' ')} with a message naming the setting`, () => {
       assert.throws(() => readSettings(argv, {}, MACHINE), message);

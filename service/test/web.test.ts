@@ -83,8 +83,10 @@ describe('the web build', () => {
     const { headers, body } = await get(service.url + '/v19/location.php?loc=York');
     assert.match(headers.get('content-type') ?? '', /^application\/json/);
     assert.doesNotMatch(body, /<title>/);
+    // An app page is fetched, never posted to.
     const post = await fetch(service.url + '/settings', { method: 'POST' });
-    assert.equal(post.status, 404);
+    assert.equal(post.status, 405);
+    assert.equal(post.headers.get('allow'), 'GET, HEAD');
   });
 
   for (const path of [

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/app/AppProviders';
 import { requestConsent } from '@/app/consentChain';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
 import { GestureRoot } from '@/app/GestureRoot';
@@ -12,7 +13,7 @@ import LoadingScreen from '@/app/LoadingScreen';
 import { openAddress } from '@/app/navigation/openedAddress';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
-import { setPreference } from '@/app/setPreference';
+import { setPreference, storePreferences } from '@/app/setPreference';
 import { runStartUp } from '@/app/startUp';
 import { Store } from '@/app/store';
 import { useTheme, type DarkModeChoice } from '@/app/theme';
@@ -34,60 +35,79 @@ orientation.lockPortrait().catch((error: unknown) => console.error('ERROR: locki
 setLoadValues();
 offlineShell.install();
 
-/** The loading screen until the stored state is back and the dark-mode choice known, then the navigation. */
-function AppBody() {
+/**
+ * The loading screen until the stored state is back and the dark-mode choice known, then the
+ * navigation. `startUp` is kept by the root: when the root's boundary draws the app body again
+ * after a failure, the start-up is not run again, and its dark-mode choice reaches the new theme.
+ */
+function AppBody({ startUp }: { startUp: RefObject<Promise<void> | undefined> }) {
   const { setDarkMode } = useTheme();
   const [isStarted, setStarted] = useState(false);
-  const hasRun = useRef(false);
 
   // Once only, right after the first drawing: the consent request and the start-up, side by side.
   useEffect(() => {
-    if (hasRun.current) return;
-    hasRun.current = true;
-    void requestConsent(consent, (isRequired) => {
-      hooks.GDPRrequired = isRequired;
+    let isDrawn = true;
+    startUp.current ??= startApp(setDarkMode);
+    void startUp.current.then(() => {
+      if (!isDrawn) return;
+      setDarkMode(Store.get('darkMode') as DarkModeChoice);
+      setStarted(true);
     });
-    runStartUp({
-      remoteConfig: RemoteConfig,
-      store: Store,
-      history: History,
-      mergePreferences: (record) => Kavo.utils.Pref.set(record as Parameters<typeof Kavo.utils.Pref.set>[0]),
-      preference: (key) => Kavo.utils.Pref.label(key),
-      setPreference,
-      setPage2: (keys) => {
-        hooks.page2 = keys;
-      },
-      refreshForecast,
-      openAddress: (state) =>
-        openAddress(state, { page: pageAddress, history: History, noInternet, getLocation }),
-      setDarkMode,
-      os: Platform.OS,
-    })
-      .catch((error: unknown) => {
-        // Whatever failed, the user gets a working app with what could be restored.
-        console.error('ERROR: starting up:', error);
-        if (Store.get('darkMode') === undefined) Store.set('darkMode', 'off');
-        // The stored choice still reaches the theme, which would otherwise stay light and unset.
-        setDarkMode(Store.get('darkMode') as DarkModeChoice);
-      })
-      .finally(() => setStarted(true));
-  }, [setDarkMode]);
+    return () => {
+      isDrawn = false;
+    };
+  }, [setDarkMode, startUp]);
 
   return isStarted && Store.get('darkMode') !== undefined ? <RootNavigator /> : <LoadingScreen />;
 }
 
+function startApp(setDarkMode: (choice: DarkModeChoice) => void): Promise<void> {
+  void requestConsent(consent, (isRequired) => {
+    hooks.GDPRrequired = isRequired;
+  });
+  return runStartUp({
+    remoteConfig: RemoteConfig,
+    store: Store,
+    history: History,
+    mergePreferences: (record) => Kavo.utils.Pref.set(record as Parameters<typeof Kavo.utils.Pref.set>[0]),
+    preference: (key) => Kavo.utils.Pref.label(key),
+    setPreference,
+    storePreferences: () => storePreferences(),
+    setPage2: (keys) => {
+      hooks.page2 = keys;
+    },
+    refreshForecast,
+    openAddress: (state) =>
+      openAddress(state, { page: pageAddress, history: History, noInternet, getLocation }),
+    setDarkMode,
+    os: Platform.OS,
+  }).catch((error: unknown) => {
+    // Whatever failed, the user gets a working app with what could be restored; the stored
+    // choice still reaches the theme, which would otherwise stay light and unset.
+    console.error('ERROR: starting up:', error);
+    if (Store.get('darkMode') === undefined) Store.set('darkMode', 'off');
+  });
+}
+
 /**
  * The app's root: shared services around the app body (the message boxes among them) and the status
- * bar, all inside the root view that gestures (the column editor's dragging) are recognised in.
+ * bar, all inside the root view that gestures (the column editor's dragging) are recognised in, and
+ * inside a boundary whose way back to Home draws them afresh.
  */
 export default function App() {
+  const startUp = useRef<Promise<void>>(undefined);
+  const [drawing, setDrawing] = useState(0);
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <AppProviders>
-          <AppBody />
-        </AppProviders>
+        <ErrorBoundary onGoHome={() => setDrawing((n) => n + 1)}>
+          <Fragment key={drawing}>
+            <AppProviders>
+              <AppBody startUp={startUp} />
+            </AppProviders>
+          </Fragment>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

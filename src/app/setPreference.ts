@@ -6,7 +6,11 @@ import { Kavo } from '@/library';
  * included, under `prefs`. The store write is not waited for.
  */
 export function setPreference(key: string, value: unknown, store: Pick<StoreApi, 'set'> = Store): void {
-  const { Pref } = Kavo.utils;
-  Pref.set({ [key]: value });
-  store.set('prefs', JSON.stringify(Pref.get()));
+  Kavo.utils.Pref.set({ [key]: value });
+  storePreferences(store);
+}
+
+/** Stores the whole preference record as it stands under `prefs`, without waiting for the write. */
+export function storePreferences(store: Pick<StoreApi, 'set'> = Store): void {
+  store.set('prefs', JSON.stringify(Kavo.utils.Pref.get()));
 }

@@ -1,3 +1,4 @@
+import { repairPreferences } from '@/app/preferenceRepair';
 import type { DarkModeChoice } from '@/app/theme';
 
 /** What the start-up sequence works on; the root passes the app's own modules. */
@@ -14,6 +15,8 @@ export type StartUpParts = {
   /** A preference's current value, or undefined when it was never set. */
   preference(key: string): unknown;
   setPreference(key: string, value: unknown): void;
+  /** Stores the whole preference record as it stands. */
+  storePreferences(): void;
   setPage2(keys: string[]): void;
   refreshForecast(): void;
   /**
@@ -52,12 +55,23 @@ export async function runStartUp(parts: StartUpParts): Promise<void> {
 
   const prefs = store.get('prefs');
   const stored = prefs === undefined ? undefined : parseStored('preferences', prefs);
-  if (stored) parts.mergePreferences(stored.value);
+  let isRepaired = false;
+  if (stored) {
+    // A value the app could not have written (an unknown unit, a wrong type) would be drawn as it
+    // stands: that key keeps its default instead, and every other key is kept.
+    const { record, dropped } = repairPreferences(stored.value);
+    if (dropped.length > 0) {
+      console.error('ERROR: Ignoring stored preferences:', dropped.join(', '));
+      isRepaired = true;
+    }
+    parts.mergePreferences(record);
+  }
   // Metres are the library's default but not offered to the user.
   if (parts.preference('distance') === 'm') parts.setPreference('distance', 'km');
   if (parts.os === 'android' && parts.preference('disableswipe') === undefined) {
     parts.setPreference('disableswipe', true);
   }
+  if (isRepaired) parts.storePreferences();
 
   const page = store.get('page');
   const layout = page === undefined ? undefined : parseStored('page 2 layout', page);

@@ -12,9 +12,13 @@ export const MAX_EMAIL = 254;
 /** The app's own fields are short; anything longer did not come from it. */
 const MAX_DEVICE = 200;
 const MAX_ID = 200;
-/** Bytes of one field (a message of MAX_MESSAGE characters of up to 4 bytes each) and of the form. */
+/** Bytes of one field: a message of MAX_MESSAGE characters of up to 4 bytes each. */
 export const MAX_FIELD_BYTES = 4 * MAX_MESSAGE + 1024;
-export const MAX_FORM_BYTES = MAX_FIELD_BYTES + 8 * 1024;
+/**
+ * Bytes of the whole form. A message pasted far past the longest taken still fits, and gets the
+ * "too long" answer the user can act on; a body beyond this is refused before any of it is read.
+ */
+export const MAX_FORM_BYTES = 256 * 1024;
 
 const FIELDS = ['email', 'device', 'id', 'feedbackText'] as const;
 type Field = (typeof FIELDS)[number];
@@ -49,6 +53,24 @@ export function feedbackRoute(app: FastifyInstance, options: FeedbackRouteOption
             feedbackMessage: 'Too many messages from here. Please try again later.',
           }),
         },
+      },
+      // The multipart parser reads the request stream itself, past the body limit, so the limit is
+      // applied here to the length the request declares, before anything of the body is read. Node
+      // never hands on more body than that length, and the app's form always declares it.
+      onRequest: async (request, reply) => {
+        const declared = request.headers['content-length'];
+        const refuse = (code: number, message: string) =>
+          // Closed after the answer, so that the unread body is not drained.
+          answer(reply.header('Connection', 'close'), code, 'ERROR', message);
+        if (declared === undefined) {
+          if (request.headers['transfer-encoding'] !== undefined) {
+            return refuse(411, 'The form must declare its length.');
+          }
+          return;
+        }
+        if (!/^\d+$/.test(declared) || Number(declared) > MAX_FORM_BYTES) {
+          return refuse(413, 'The form is too large.');
+        }
       },
     },
     async (request, reply) => {
@@ -106,7 +128,7 @@ export function feedbackRoute(app: FastifyInstance, options: FeedbackRouteOption
         return answer(reply, 200, 'ERROR', 'That email address is too long.');
       }
       const receivedAt = new Date(options.clock.now()).toISOString();
-      const id = options.store.add({ receivedAt, email, device, clientId, message });
+      const id = await options.store.add({ receivedAt, email, device, clientId, message });
       request.log.info({ feedback: id }, 'feedback stored');
       return answer(reply, 200, 'Thank you', 'Your feedback has been received.');
     },

@@ -12,16 +12,29 @@ export type Feedback = {
   message: string;
 };
 
+export type StoredFeedback = Feedback & { id: number };
+
+/** Where feedback is kept: the SQLite file of one instance, or a database that every instance shares. */
 export type FeedbackStore = {
   /** Stores one feedback and returns its number. */
-  add(feedback: Feedback): number;
+  add(feedback: Feedback): number | Promise<number>;
   /** Everything stored, oldest first. */
-  all(): (Feedback & { id: number })[];
+  all(): StoredFeedback[] | Promise<StoredFeedback[]>;
+  /** Whether the store can be read and written now. */
+  check(): boolean | Promise<boolean>;
+  close(): void | Promise<void>;
+};
+
+/** The SQLite file, which answers at once. */
+export type LocalFeedbackStore = {
+  add(feedback: Feedback): number;
+  all(): StoredFeedback[];
+  check(): boolean;
   close(): void;
 };
 
 /** Opens (creating when missing) the feedback database in `dataDir`. Values reach SQL only as bound parameters. */
-export function openFeedbackStore(dataDir: string): FeedbackStore {
+export function openFeedbackStore(dataDir: string): LocalFeedbackStore {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'feedback.sqlite'));
   db.pragma('journal_mode = WAL');
@@ -41,7 +54,14 @@ export function openFeedbackStore(dataDir: string): FeedbackStore {
   );
   return {
     add: (f) => Number(insert.run(f.receivedAt, f.email, f.device, f.clientId, f.message).lastInsertRowid),
-    all: () => select.all() as (Feedback & { id: number })[],
+    all: () => select.all() as StoredFeedback[],
+    check: () => {
+      try {
+        return db.prepare('SELECT 1 AS up').get() !== undefined;
+      } catch {
+        return false;
+      }
+    },
     close: () => db.close(),
   };
 }

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock.ts';
 import { UpstreamError } from '../upstream/upstreamError.ts';
 import { AnswerCache } from './answerCache.ts';
-import type { CachedAnswer, ForecastCache, ForecastKey } from './forecastCache.ts';
+import { isFresh, type CachedAnswer, type ForecastCache, type ForecastKey } from './forecastCache.ts';
 import { UPDATE_AFTER_MS, answerText, lastStepOf, withTime } from './forecastResponse.ts';
 import type { ForecastSource, PointForecast } from './forecastSource.ts';
 import type { ModelRun } from './modelRun.ts';
@@ -88,7 +88,10 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
     const id = `${key.run} ${key.latitude} ${key.longitude}`;
     let pending = inFlight.get(id);
     if (!pending) {
-      pending = fetchAnswer(key, run, kept).finally(() => inFlight.delete(id));
+      const fetch = () => fetchAnswer(key, run, kept);
+      pending = (
+        cache.fetchOnce ? cache.fetchOnce(key, fetch, (answer) => isFresh(answer, clock.now())) : fetch()
+      ).finally(() => inFlight.delete(id));
       inFlight.set(id, pending);
     }
     return pending;
@@ -104,7 +107,7 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
       }
       const key: ForecastKey = { source: source.name, run: run.id, latitude, longitude };
       const kept = await cache.get(key);
-      if (kept && (kept.freshUntil === null || now < kept.freshUntil)) return withTime(kept.text, now);
+      if (kept && isFresh(kept, now)) return withTime(kept.text, now);
 
       const fetching = fetchOnce(key, run, kept);
       const older =

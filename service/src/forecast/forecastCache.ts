@@ -23,7 +23,22 @@ export type ForecastCache = {
   get(key: ForecastKey): Promise<CachedAnswer | undefined>;
   /** Keeps `answer` until `expiresAt` (ms, the service's clock), after which `get` no longer gives it. */
   set(key: ForecastKey, answer: CachedAnswer, expiresAt: number): Promise<void>;
+  /**
+   * For a cache that several instances share: runs `fetch` (which stores what it gets) in one instance
+   * at a time for `key`, while the others wait for the answer it stores and take it once `isWanted`
+   * says it will do. Without it, each instance fetches for itself.
+   */
+  fetchOnce?(
+    key: ForecastKey,
+    fetch: () => Promise<CachedAnswer>,
+    isWanted: (answer: CachedAnswer) => boolean,
+  ): Promise<CachedAnswer>;
 };
+
+/** Whether the upstream need not be asked again for `answer` at `now` (ms). */
+export function isFresh(answer: CachedAnswer, now: number): boolean {
+  return answer.freshUntil === null || now < answer.freshUntil;
+}
 
 /** The key as one text: "open-meteo|2027011006|51.51|-0.12". */
 export function keyText(key: ForecastKey): string {

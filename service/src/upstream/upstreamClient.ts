@@ -201,10 +201,14 @@ export function upstreamClient(options: UpstreamOptions): UpstreamClient {
           ? retryAfterMs(response.headers.get('retry-after'))
           : undefined;
         if (wait !== undefined) {
-          blockedUntil.set(origin, Date.now() + wait);
+          const blockEnd = Date.now() + wait;
+          blockedUntil.set(origin, blockEnd);
           if (!canRetry || wait > maxRetryWait)
             throw new UpstreamError(failure, 503, seconds(wait), response.status);
           await sleep(wait, request.signal);
+          // Waited out here: a timer may fire a millisecond before the wall clock reaches the block's
+          // end, which must not turn this retry into a refusal. A newer block set meanwhile stands.
+          if (blockedUntil.get(origin) === blockEnd) blockedUntil.delete(origin);
           continue;
         }
         if (response.status === 429) throw new UpstreamError(failure, 503, undefined, response.status);

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
+import { screenLayout } from '@/app/ErrorBoundary';
 import {
   headerTint,
   headerTitleStyle,
@@ -32,6 +33,7 @@ export default function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       screenOptions={{
         headerStyle: { backgroundColor: theme.headerBackground },
         headerTitleStyle,

@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenLayout } from '@/app/ErrorBoundary';
 import { appLinking, navigationRef } from '@/app/navigation/appLinking';
 import { documentTitle as titleOf } from '@/app/navigation/linking';
 import MainStack from '@/app/navigation/MainStack';
@@ -32,7 +33,11 @@ export default function RootNavigator() {
       theme={theme.dark ? DarkTheme : DefaultTheme}
       documentTitle={documentTitle}
     >
-      <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      <Root.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <Root.Screen name="Main" component={MainStack} />
         <Root.Group screenOptions={{ presentation: 'modal' }}>
           <Root.Screen name="LocationInputScreen" component={LocationInputScreen} />
