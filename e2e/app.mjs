@@ -18,9 +18,13 @@ export async function serviceAt(instant, args = []) {
 /**
  * A page on the app at `origin` (its path `path`) with its own storage. `stored` goes into the storage
  * before the app first starts, and not again on a reload; `clockShift` sets the page's own clock to a
- * service's, moved on only by the test.
+ * service's, moved on only by the test; `beforeStart` is given the page before the app is opened.
  */
-export async function openApp(browser, origin, { stored = {}, clockShift, path = '/', ...options } = {}) {
+export async function openApp(
+  browser,
+  origin,
+  { stored = {}, clockShift, path = '/', beforeStart, ...options } = {},
+) {
   const { context, page } = await openPage(browser, options);
   await page.addInitScript((values) => {
     // The key pages' frames get this script too, and have no storage of their own.
@@ -31,6 +35,7 @@ export async function openApp(browser, origin, { stored = {}, clockShift, path =
   // A page under a test clock draws no frames of its own accord, so only the tests that move time on
   // take one.
   if (clockShift !== undefined) await page.clock.install({ time: Date.now() + clockShift });
+  await beforeStart?.(page, context);
   await page.goto(origin + path);
   return { context, page };
 }

@@ -423,7 +423,7 @@ describe('the forecast screen', () => {
   });
 
   test('a browser window too low for the header keeps a way back, the arrow before the status line', async () => {
-    const { context, page } = await openApp({ viewport: phoneLandscape });
+    const { context, page } = await openApp({ viewport: phoneLandscape, hasTouch: true });
     await openKeswick(page);
     assert.equal(await page.getByTestId('forecast-header-tab').count(), 0);
     const back = page.getByRole('button', { name: 'Back', exact: true });
@@ -447,7 +447,7 @@ describe('the forecast screen', () => {
   });
 
   test('in landscape the header hides, the name joins the address and both halves stand side by side', async () => {
-    const { context, page } = await openApp({ viewport: phoneLandscape });
+    const { context, page } = await openApp({ viewport: phoneLandscape, hasTouch: true });
     await openKeswick(page);
     assert.equal(await page.getByRole('heading', { name: 'Keswick' }).count(), 0);
     assert.equal(await page.getByTestId('slot-0').innerText(), 'Keswick England, United Kingdom');

@@ -47,16 +47,22 @@ async function closeModal(page, title, name = 'Back') {
 }
 
 /**
- * Walks every screen in a fresh context at `size` in `palette`, calling `visit(name, page)` at each;
- * `contextOptions` go to the browser context. Resolves once the walk is done and the context closed.
+ * Walks every screen in a fresh context at `size` (or `viewport`) in `palette`, calling
+ * `visit(name, page)` at each; `contextOptions` go to the browser context, `beforeStart` gets the page
+ * before the app opens. Resolves once the walk is done and the context closed.
  */
-export async function tour(browser, origin, { size, palette, contextOptions = {} }, visit) {
-  const viewport = SIZES[size];
+export async function tour(
+  browser,
+  origin,
+  { size, viewport = SIZES[size], palette, contextOptions = {}, beforeStart },
+  visit,
+) {
   const { colorScheme, stored } = PALETTES[palette];
   const { context, page } = await openApp(browser, origin, {
     viewport,
     colorScheme,
     stored,
+    beforeStart,
     ...contextOptions,
   });
   try {

@@ -93,8 +93,12 @@ export function ModalHeader({ title, back, saveCB }: Props) {
 const buildStyles = (dark: boolean) =>
   StyleSheet.create({
     // On a wide window the bar's contents keep to the screens' readable column, centred.
+    // Larger text that leaves no room for the title beside the buttons puts them on a line of their
+    // own, rather than cutting the title short.
     bar: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
       alignItems: 'center',
       minHeight: 52,
       paddingHorizontal: 10,
@@ -104,7 +108,7 @@ const buildStyles = (dark: boolean) =>
       alignSelf: 'center',
     },
     arrow: { padding: 4 },
-    title: { flex: 1, fontSize: textSize(24) },
+    title: { flexGrow: 1, flexShrink: 1, fontSize: textSize(24) },
     // The look of a platform text button: blue text, no frame.
     backButton: { paddingVertical: 6, paddingHorizontal: 4 },
     backText: { color: backButtonBlue(dark), fontSize: textSize(17) },
