@@ -65,6 +65,60 @@ after(async () => {
   await service?.stop();
 });
 
+/** The focus ring's colour in each palette. */
+const RING = { light: 'rgb(10, 34, 87)', dark: 'rgb(156, 200, 255)' };
+
+/** How many controls of each screen the Tab key walks through. */
+const TAB_PRESSES = 24;
+
+/**
+ * Walks a screen with Tab: every control the focus lands on must show it with a ring, and stand in
+ * sight on the screen on show (not on a page of the pager that is out of sight, nor beneath).
+ */
+async function tabWalkFaults(page, ring) {
+  const faults = [];
+  const pagerAt = () =>
+    page.evaluate(() => document.querySelector('[data-testid="forecast-pager"]')?.scrollLeft ?? 0);
+  const pagerBefore = await pagerAt();
+  for (let i = 0; i < TAB_PRESSES; i++) {
+    await page.keyboard.press('Tab');
+    await nextFrames(page);
+    if ((await pagerAt()) !== pagerBefore) {
+      faults.push(`Tab ${i + 1} moved the forecast to its other page`);
+      break;
+    }
+    const seen = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return null;
+      const name = focused.getAttribute('aria-label') ?? focused.textContent.trim().slice(0, 30);
+      // The keyboard's Delete of a saved place shows its focus on the Delete its row uncovers.
+      const shown =
+        focused.closest('[data-testid="saved-places"]') && name.startsWith('Delete ')
+          ? [...document.querySelectorAll('[data-testid="delete-place"]')]
+              .map((text) => text.parentElement)
+              .find((button) => getComputedStyle(button).outlineStyle === 'solid')
+          : (focused.closest('[data-focus-ring-around]') ?? focused);
+      const style = shown ? getComputedStyle(shown) : undefined;
+      const box = (shown ?? focused).getBoundingClientRect();
+      const inSight =
+        focused.checkVisibility() &&
+        box.right > 0 &&
+        box.left < document.documentElement.clientWidth &&
+        box.bottom > 0 &&
+        box.top < document.documentElement.clientHeight;
+      return {
+        name,
+        ring: style ? `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}` : 'none',
+        inSight,
+      };
+    });
+    if (seen === null) continue;
+    if (seen.ring !== ring) faults.push(`${seen.name}: ring ${seen.ring}`);
+    if (!seen.inSight) faults.push(`${seen.name}: out of sight`);
+  }
+  return faults;
+}
+
 describe('accessibility of every screen', { concurrency: true }, () => {
   for (const size of Object.keys(SIZES)) {
     for (const palette of ['light', 'dark']) {
@@ -78,7 +132,9 @@ describe('accessibility of every screen', { concurrency: true }, () => {
           async (name, page) => {
             visited.push(name);
             const left = (await unexcepted(page, await axeFindings(page), FIXED_COLOURS)).filter(isGrave);
-            if (left.length > 0) failures.set(name, describeFindings(left));
+            const keyboard = await tabWalkFaults(page, `solid 3px ${RING[palette]}`);
+            const text = [describeFindings(left), ...keyboard.map((fault) => `keyboard: ${fault}`)];
+            if (left.length + keyboard.length > 0) failures.set(name, text.filter(Boolean).join('\n'));
           },
         );
         assert.ok(visited.length >= 14, visited.join(', '));
@@ -88,9 +144,6 @@ describe('accessibility of every screen', { concurrency: true }, () => {
     }
   }
 });
-
-/** The focus ring's colour in each palette. */
-const RING = { light: 'rgb(10, 34, 87)', dark: 'rgb(156, 200, 255)' };
 
 /** The ring that shows where the focus stands: the focused element's own, or that of the box around it. */
 const focusRing = (page) =>

@@ -2,3 +2,4 @@
 import type { TextSizePlatform } from './types';
 
 export declare const textSize: TextSizePlatform['textSize'];
+export declare const textBox: TextSizePlatform['textBox'];

@@ -4,6 +4,8 @@ import type { TextSizePlatform } from './types';
 
 const platform = {
   textSize: (points) => points,
+  // Boxes are not scaled by the system: they grow as their text does.
+  textBox: (points, fontScale) => points * fontScale,
 } satisfies TextSizePlatform;
 
-export const { textSize } = platform;
+export const { textSize, textBox } = platform;

@@ -8,6 +8,7 @@ const STANDARD_SIZE = 16;
 const platform = {
   // A style takes a length as text on the web; the type says number for every system.
   textSize: (points) => `${points / STANDARD_SIZE}rem` as unknown as number,
+  textBox: (points) => `${points / STANDARD_SIZE}rem` as unknown as number,
 } satisfies TextSizePlatform;
 
-export const { textSize } = platform;
+export const { textSize, textBox } = platform;

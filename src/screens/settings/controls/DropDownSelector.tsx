@@ -4,11 +4,8 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import {
-  SELECTOR_FONT_SIZE,
-  SELECTOR_WIDTH,
-  type SelectorProps,
-} from '@/screens/settings/controls/selectorTypes';
+import { useSelectorBox } from '@/screens/settings/controls/selectorBox';
+import { SELECTOR_FONT_SIZE, type SelectorProps } from '@/screens/settings/controls/selectorTypes';
 import { textSize } from '@/platform/textSize';
 
 /**
@@ -17,6 +14,7 @@ import { textSize } from '@/platform/textSize';
  */
 export function DropDownSelector({ label, items, selectedValue, onValueChange }: SelectorProps) {
   const { theme } = useTheme();
+  const box = useSelectorBox();
   return (
     <Picker
       accessibilityLabel={label}
@@ -26,6 +24,7 @@ export function DropDownSelector({ label, items, selectedValue, onValueChange }:
       dropdownIconColor="transparent"
       style={[
         styles.box,
+        box,
         theme.dark ? styles.dark : styles.light,
         { backgroundColor: theme.backgroundColor2, color: theme.color },
       ]}
@@ -45,9 +44,7 @@ export function DropDownSelector({ label, items, selectedValue, onValueChange }:
 
 const styles = StyleSheet.create({
   box: {
-    width: textSize(SELECTOR_WIDTH),
     fontSize: textSize(SELECTOR_FONT_SIZE),
-    minHeight: textSize(36),
     paddingHorizontal: 8,
     borderWidth: 0,
     borderRadius: 4,
