@@ -136,6 +136,13 @@ export async function swipeLeft(page, name) {
   await page.mouse.up();
 }
 
+/** Touches the Delete a saved place's row has slid away from, as a pointer does. */
+export async function pressDelete(page, name) {
+  await waitForRowOffset(page, name, -75);
+  const box = await savedRow(page, name).boundingBox();
+  await page.mouse.click(box.x + box.width + 37, box.y + box.height / 2);
+}
+
 /** Waits until a saved place has slid `offset` points from its resting place (-75: Delete uncovered). */
 export async function waitForRowOffset(page, name, offset) {
   await page.waitForFunction(

@@ -20,6 +20,7 @@ import {
   openPlaceInput,
   PALETTES,
   plainTexts,
+  pressDelete,
   pressInBox,
   savedPlaceRows,
   savedRow,
@@ -27,6 +28,7 @@ import {
   SERVICE_NOW,
   serviceAt,
   stored,
+  swipeLeft,
   until,
 } from './app.mjs';
 import { launchBrowser } from './harness.mjs';
@@ -352,24 +354,15 @@ journey('forget saved places by swiping, by a long press and from the keyboard',
     await backHome(page);
   }
   const row = (name) => savedRow(page, name);
-  const deleteOf = (name) => page.getByRole('button', { name: new RegExp(`^Delete ${name},`) });
 
   // a swipe uncovers Delete
-  const box = await row('York').boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let dx = 4; dx <= 120; dx += 4) {
-    await page.mouse.move(box.x + box.width - 30 - dx, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await deleteOf('York').click();
+  await swipeLeft(page, 'York');
+  await pressDelete(page, 'York');
   await until(async () => (await row('York').count()) === 0, 'York to go');
 
   // a long press uncovers it too
   await row('Norwich').click({ delay: 900 });
-  await deleteOf('Norwich').click();
+  await pressDelete(page, 'Norwich');
   await until(async () => (await row('Norwich').count()) === 0, 'Norwich to go');
 
   // the keyboard: Delete takes the focus after its row, slid into sight, and Enter deletes

@@ -12,6 +12,7 @@ import {
   messageBox,
   openApp as openAppAt,
   openPlaceInput,
+  pressDelete,
   savedPlaceNames as savedPlaces,
   savedPlaceRows,
   savedRow,
@@ -247,12 +248,12 @@ describe('the location screens', () => {
     await waitForRowOffset(page, 'York', 0);
 
     await swipeLeft(page, 'York');
-    await page.getByRole('button', { name: /^Delete York,/ }).click();
+    await pressDelete(page, 'York');
     await page.waitForFunction(() => !document.querySelector('[aria-label^="Delete York,"]'));
     assert.deepEqual(await savedPlaces(page), ['Norwich']);
 
     await savedRow(page, 'Norwich').click({ delay: 900 });
-    await page.getByRole('button', { name: /^Delete Norwich,/ }).click();
+    await pressDelete(page, 'Norwich');
     await page.waitForFunction(() => !document.querySelector('[aria-label^="Delete Norwich,"]'));
     assert.deepEqual(await savedPlaces(page), []);
     assert.equal(await stored(page, '@hist'), '[]');

@@ -153,10 +153,12 @@ export default function SavedPlacesList({
       {/*
         Where the keyboard moves the focus, Delete is reached right after its row. The Delete drawn
         behind the row comes before it in the page, so the keyboard and the screen reader have this
-        one, which shows its focus on the Delete that the row slides away from.
+        one, which shows its focus on the Delete that the row slides away from. A pointer passes it
+        by, to the row or the Delete beneath.
       */}
       {keyboardFocus.isManaged ? (
         <Pressable
+          pointerEvents="none"
           onPress={() => deleteRow(item)}
           onFocus={() => revealDelete(item, rowMap)}
           onBlur={() => hideDelete(item, rowMap)}
