@@ -57,6 +57,12 @@ export async function openPlaceInput(page) {
   return field;
 }
 
+/** Waits until the forecast list has drawn every day: the days below the first screen come just after it. */
+export const allDaysDrawn = (page) =>
+  page.waitForFunction(
+    () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',
+  );
+
 /**
  * Once a lookup of `name` has started: picks from the matches when the lookup finds the name more than
  * once (`match` picks the one whose text holds it; the first by default), then waits for its forecast,
@@ -71,6 +77,7 @@ export async function forecastOf(page, name, { match } = {}) {
     await (match === undefined ? matches.first() : matches.filter({ hasText: match }).first()).click();
   }
   await today.waitFor();
+  await allDaysDrawn(page);
   const title = heading(page, name);
   if (await page.getByTestId('forecast-header-tab').isVisible()) await title.waitFor();
 }

@@ -102,22 +102,22 @@ async function dayTitles(page) {
 
 /** The hour of each row of a day, page 1 only. */
 async function rowHours(page, day) {
-  return page.getByTestId(`slot-${4 + 2 * day}`).evaluate((body) => {
-    const rows = [...body.querySelectorAll(':scope > div > div')].filter((row) => row.children.length === 2);
-    const hours = rows.map((row) => row.children[0].querySelector('[dir="auto"]')?.textContent ?? '');
-    // the footer row's halves hold the sun times instead
-    return hours.filter((hour) => /^\d\d$/.test(hour));
-  });
+  return page
+    .getByTestId(`slot-${4 + 2 * day}`)
+    .evaluate((body) =>
+      [...body.querySelectorAll('[role="row"]')].map(
+        (row) => row.children[0].querySelector('[role="rowheader"]')?.textContent ?? '',
+      ),
+    );
 }
 
 /** The texts of a day's column headers on page 2, in order. */
 async function page2Headers(page) {
   return page.getByTestId('day-header-0').evaluate((header) => {
-    const feelsLike = [...header.querySelectorAll('[dir="auto"]')].find(
-      (t) => t.textContent === 'Feels Like',
+    const feelsLike = [...header.querySelectorAll('[role="columnheader"]')].find(
+      (cell) => cell.textContent === 'Feels Like',
     );
-    const half = feelsLike.parentElement.parentElement;
-    return [...half.children].map((cell) => cell.textContent);
+    return [...feelsLike.parentElement.children].map((cell) => cell.textContent);
   });
 }
 
@@ -311,14 +311,20 @@ describe('the forecast screen', () => {
     const { context, page } = await openApp();
     await openKeswick(page);
     const pair = await page.getByTestId('slot-4').evaluate((day) => {
-      const texts = [...day.querySelectorAll('[dir="auto"]')];
-      const wind = texts.find((t) => /^\d+ to$/.test(t.textContent));
-      const gust = texts.find((t) => /^\d+ mph$/.test(t.textContent));
+      const cells = [...day.querySelectorAll('[role="cell"]')];
+      const wind = cells.find((t) => /^\d+ to$/.test(t.textContent));
+      const gust = cells.find((t) => /^\d+ mph$/.test(t.textContent));
+      // Where each cell's text stands, not the cell itself: the two cells meet edge to edge.
+      const textBox = (cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return range.getBoundingClientRect();
+      };
       // The width of a space in the values' own type.
       const canvas = document.createElement('canvas').getContext('2d');
       canvas.font = getComputedStyle(gust).font;
       return {
-        gap: gust.getBoundingClientRect().left - wind.getBoundingClientRect().right,
+        gap: textBox(gust).left - textBox(wind).right,
         space: canvas.measureText(' ').width,
         texts: [wind.textContent, gust.textContent],
       };

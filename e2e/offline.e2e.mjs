@@ -75,13 +75,17 @@ async function dismiss(page, title, message) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The text of every row of the forecast, page 1 and page 2, as drawn. */
-const tableText = (page) =>
-  page.evaluate(() =>
+/** The text of every row of the forecast, page 1 and page 2, as drawn once every day is in. */
+async function tableText(page) {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',
+  );
+  return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="day-"]:not([data-testid^="day-header"])')]
       .map((day) => day.textContent)
       .join('\n'),
   );
+}
 
 /** Makes every forecast request fail, as without a connection. */
 const failForecasts = (page) => page.route(FORECASTS, (route) => route.abort('internetdisconnected'));

@@ -44,7 +44,13 @@ async function openApp({ stored = {}, ...options } = {}) {
 /** Opens the forecast of Keswick from Home, through the place input and its matches. */
 const openKeswick = (page) => openPlace(page, 'Keswick');
 
-const forecastShows = (page) => page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+async function forecastShows(page) {
+  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+  // the days below the first screen come just after it
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',
+  );
+}
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
@@ -65,10 +71,11 @@ const firstDay = (page) => page.getByTestId('slot-4').innerText();
 /** The texts of the first day's column headers on page 2, in order. */
 function page2Headers(page) {
   return page.getByTestId('day-header-0').evaluate((header) => {
-    const hours = [...header.querySelectorAll('[dir="auto"]')].filter((text) => text.textContent === 'Hour');
+    const hours = [...header.querySelectorAll('[role="columnheader"]')].filter(
+      (cell) => cell.textContent === 'Hour',
+    );
     // the second Hour heads page 2
-    const half = hours[1].parentElement.parentElement;
-    return [...half.children].map((cell) => cell.textContent);
+    return [...hours[1].parentElement.children].map((cell) => cell.textContent);
   });
 }
 

@@ -10,9 +10,9 @@ import { RemoteConfig } from '@/app/remoteConfig';
 import { useTheme } from '@/app/theme';
 import { AdBanner } from '@/display/ads/AdBanner';
 import { adArrangement, drawsInlineAds } from '@/display/ads/adArrangement';
+import { dayRowCounts } from '@/display/forecastScreen/dayRows';
 import { EdgeGuard } from '@/display/forecastScreen/EdgeGuard';
-import { flipHourly } from '@/display/forecastScreen/flipHourly';
-import { SWITCHED_DAYS, forecastSlots } from '@/display/forecastScreen/forecastSlots';
+import { forecastSlots } from '@/display/forecastScreen/forecastSlots';
 import { PagerContent } from '@/display/forecastScreen/PagerContent';
 import { usePagerMoves } from '@/display/forecastScreen/pagerMoves';
 import { screenBackground } from '@/display/forecastScreen/screenBackground';
@@ -48,7 +48,6 @@ export function ForecastScreen() {
   const { width, landscape, twoPages, safeWidth } = useScreenSize();
   const { fontScale } = useWindowDimensions();
   const [ads] = useState(drawAds);
-  const [hourly, setHourly] = useState<readonly boolean[]>(() => hooks.hourly);
   const pager = useRef<ScrollView>(null);
   const navigation = useNavigation();
   const { isBackInScreen } = useForecastHeaderLayout();
@@ -59,15 +58,8 @@ export function ForecastScreen() {
   // Colours the customise link, which is drawn afresh each time page 2 comes back as the window turns.
   const isLayoutSaved = useLayoutSaved(dark);
 
-  // One handler per switched day, kept for the screen's life so that the other days are not redrawn.
-  const flips = useMemo(
-    () =>
-      Array.from({ length: SWITCHED_DAYS }, (_, i) => () => {
-        hooks.hourly = flipHourly(hooks.hourly, i);
-        setHourly(hooks.hourly);
-      }),
-    [],
-  );
+  // A day's switch redraws that day alone, so these follow the flags as each forecast comes.
+  const dayRows = useMemo(() => (payload === '' ? [] : dayRowCounts(payload.html, hooks.hourly)), [payload]);
 
   const statusBar = <StatusBar hidden={landscape} />;
   if (payload === '') return statusBar;
@@ -79,8 +71,6 @@ export function ForecastScreen() {
     dark,
     isLayoutSaved,
     backgroundColor2: theme.backgroundColor2,
-    hourly,
-    flips,
     ads: arrangement,
     topAdSize: ads.topAdSize,
     bottomAdSize: ads.bottomAdSize,
@@ -123,6 +113,7 @@ export function ForecastScreen() {
             <SlotList
               slots={slots}
               width={listWidth}
+              dayRows={dayRows}
               title={statusTitle(refresh, width, landscape, fontScale)}
             />
           </PagerContent>

@@ -10,6 +10,8 @@ export type SlotListProps = {
   width: number;
   /** The pull-down control's title. */
   title: string;
+  /** How many rows each day shows, by which a browser tells which days the first screen shows. */
+  dayRows?: readonly number[];
 };
 
 /**

@@ -1,27 +1,57 @@
 // Browsers' forecast list; the phones' is SlotList.tsx.
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { daysOnFirstScreen } from '@/display/forecastScreen/dayRows';
 import { DAY_SLOTS, bodySlot, headerSlot } from '@/display/forecastScreen/forecastSlots';
 import type { SlotListProps } from '@/display/forecastScreen/SlotList';
+import { baseSize } from '@/display/table/baseSize';
+
+/**
+ * The days drawn so far: those that the first screen can show at once, then all of them, drawn as
+ * work that gives way to the browser, so that the first screen is painted before the rest is in.
+ */
+function useDrawnDays(firstScreen: number): number {
+  const [isAllDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAllDrawn(true));
+  }, []);
+  return isAllDrawn ? DAY_SLOTS : firstScreen;
+}
 
 /**
  * The vertical forecast list. A browser keeps a sticky box within its parent box, and sticky boxes
  * that are siblings stack over one another instead of pushing each other away: so each day's header
  * shares a box with its rows, is held at the top while that box passes, and leaves with the box's
- * end as the next day's header comes up under it. The pull-down control has no title here; the
- * screen shows the status line above the list instead.
+ * end as the next day's header comes up under it. That box is the day's table, for screen readers.
+ * The pull-down control has no title here; the screen shows the status line above the list instead.
+ *
+ * The days below the first screen are drawn just after it has been painted, before anyone can scroll
+ * to them; the list says it is busy until they are all in.
  */
-export function SlotList({ slots, width }: SlotListProps) {
-  const days = Array.from({ length: DAY_SLOTS }, (_, i) => (
-    <View key={`day-${i}`} testID={`day-${i}`}>
-      <View style={styles.sticky} testID={`day-header-${i}`}>
-        {slots[headerSlot(i)]}
+export function SlotList({ slots, width, dayRows }: SlotListProps) {
+  const window = useWindowDimensions();
+  const shortSide = Math.min(window.width, window.height);
+  // The smallest a row can be, so that the estimate never leaves the first screen short of a day.
+  const drawn = useDrawnDays(daysOnFirstScreen(dayRows ?? [], baseSize(shortSide, true), window.height));
+  const days = Array.from({ length: DAY_SLOTS }, (_, i) => {
+    const isDrawn = i < drawn;
+    return (
+      <View key={`day-${i}`} testID={`day-${i}`} role={isDrawn ? 'table' : undefined} style={styles.day}>
+        <View style={styles.sticky} testID={`day-header-${i}`}>
+          {isDrawn ? slots[headerSlot(i)] : null}
+        </View>
+        {isDrawn ? slots[bodySlot(i)] : null}
       </View>
-      {slots[bodySlot(i)]}
-    </View>
-  ));
+    );
+  });
   return (
-    <ScrollView style={{ width }} showsVerticalScrollIndicator={false} testID="forecast-list">
+    <ScrollView
+      style={{ width }}
+      showsVerticalScrollIndicator={false}
+      aria-busy={drawn < DAY_SLOTS}
+      testID="forecast-list"
+    >
       {slots.slice(0, headerSlot(0))}
       {days}
       {slots.slice(headerSlot(DAY_SLOTS))}
@@ -30,6 +60,9 @@ export function SlotList({ slots, width }: SlotListProps) {
 }
 
 const styles = StyleSheet.create({
+  // Each day is painted apart, so that a day that grows or shrinks (switched to its hourly rows) moves
+  // the days after it without their being painted again. ("will-change" is a browser style.)
+  day: { willChange: 'transform' } as ViewStyle,
   // "sticky" is a browser position that the phones' style types do not list.
   sticky: { position: 'sticky' as ViewStyle['position'], top: 0, zIndex: 10 },
 });

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ForecastPayload } from '@/controller/forecastPayload';
+import type { DayRecord } from '@/library';
 import { AdBanner } from '@/display/ads/AdBanner';
 import type { AdArrangement } from '@/display/ads/adArrangement';
 import { FcastDay } from '@/display/table/FcastDay';
@@ -9,6 +10,7 @@ import { FcastDayHead } from '@/display/table/FcastDayHead';
 import { FooterLinks } from '@/display/footer/FooterLinks';
 import { AddressBlock } from '@/display/forecastScreen/AddressBlock';
 import { CustomiseLink } from '@/display/forecastScreen/CustomiseLink';
+import { flipDay, useHourlyFlag } from '@/display/forecastScreen/hourlyFlags';
 import { WarningBlock } from '@/display/forecastScreen/WarningBlock';
 import { TwoPageView } from '@/display/screenSize/TwoPageView';
 
@@ -37,19 +39,32 @@ export type SlotInputs = {
   /** Whether a page-2 layout was ever saved, as the screen settled it. */
   isLayoutSaved: boolean;
   backgroundColor2: string;
-  /** The per-day hourly flags. */
-  hourly: readonly boolean[];
-  /** The flip handlers of the switched days. */
-  flips: readonly (() => void)[];
   ads: AdArrangement;
   topAdSize: unknown;
   bottomAdSize: unknown;
   safeWidth: number;
 };
 
+type SwitchedDayProps = { index: number; day: DayRecord | undefined; dark: boolean };
+
+/** One flip handler per switched day, kept for the app's life so that the other days are not redrawn. */
+const flips = Array.from({ length: SWITCHED_DAYS }, (_, i) => () => flipDay(i));
+
+/** The header of a day with a switch, drawn again only when its own flag flips. */
+function SwitchedDayHead({ index, day, dark }: SwitchedDayProps) {
+  const hourly = useHourlyFlag(index);
+  return <FcastDayHead day={day} hourly={hourly} onFlip={flips[index]} dark={dark} />;
+}
+
+/** The rows of a day with a switch, drawn again only when its own flag flips. */
+function SwitchedDay({ index, day, dark }: SwitchedDayProps) {
+  const hourly = useHourlyFlag(index);
+  return <FcastDay day={day} hourly={hourly} dark={dark} />;
+}
+
 /** The contents of the forecast list's slots, each in a box of its own so none is ever dropped. */
 export function forecastSlots(inputs: SlotInputs): ReactElement[] {
-  const { payload, dark, hourly, flips, ads, safeWidth } = inputs;
+  const { payload, dark, ads, safeWidth } = inputs;
   const content: ReactNode[] = new Array(SLOT_COUNT).fill(null);
 
   if (payload.address) {
@@ -75,12 +90,13 @@ export function forecastSlots(inputs: SlotInputs): ReactElement[] {
   }
   for (let i = 0; i < DAY_SLOTS; i++) {
     const day = payload.html[i];
-    const switched = i < SWITCHED_DAYS;
-    const isHourly = switched && hourly[i] === true;
-    content[headerSlot(i)] = (
-      <FcastDayHead day={day} hourly={isHourly} onFlip={switched ? flips[i] : undefined} dark={dark} />
-    );
-    content[bodySlot(i)] = <FcastDay day={day} hourly={isHourly} dark={dark} />;
+    if (i < SWITCHED_DAYS) {
+      content[headerSlot(i)] = <SwitchedDayHead index={i} day={day} dark={dark} />;
+      content[bodySlot(i)] = <SwitchedDay index={i} day={day} dark={dark} />;
+    } else {
+      content[headerSlot(i)] = <FcastDayHead day={day} hourly={false} dark={dark} />;
+      content[bodySlot(i)] = <FcastDay day={day} hourly={false} dark={dark} />;
+    }
   }
   if (ads.bottom) {
     content[BOTTOM_AD_SLOT] = (

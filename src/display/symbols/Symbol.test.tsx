@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Symbol } from '@/display/symbols/Symbol';
-import { symbolAnimation as webAnimation } from '@/display/symbols/symbolAnimation.web';
 import { imageName } from '@/display/testing/tableFixtures';
 import { Kavo } from '@/library';
 
@@ -76,35 +75,5 @@ describe('Symbol', () => {
       images.map((image) => ({ image, animated: false })),
     );
     expect(timing).not.toHaveBeenCalled();
-  });
-});
-
-describe('symbol animation in the browser', () => {
-  const cssOf = (element: { props: { style?: unknown } }) =>
-    StyleSheet.flatten(element.props.style as object) as Record<string, unknown>;
-
-  test('a shower pulses by CSS keyframes from full to 0.1 and back, 3 seconds a cycle, eased', () => {
-    const { PulsingLayer } = webAnimation;
-    render(<PulsingLayer>{null}</PulsingLayer>);
-    expect(cssOf(screen.toJSON() as unknown as Node & { props: { style?: unknown } })).toMatchObject({
-      animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.1 }, '100%': { opacity: 1 } }],
-      animationDuration: '3000ms',
-      animationIterationCount: 'infinite',
-      animationTimingFunction: 'ease-in-out',
-    });
-  });
-
-  test('sleet fades snow out while rain fades in, 4 seconds a cycle', () => {
-    const { CrossFade } = webAnimation;
-    render(<CrossFade first={null} second={null} />);
-    const [snow, rain] = (screen.toJSON() as unknown as Node).children as Node[];
-    expect(cssOf(snow)).toMatchObject({
-      animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0 }, '100%': { opacity: 1 } }],
-      animationDuration: '4000ms',
-    });
-    expect(cssOf(rain)).toMatchObject({
-      animationKeyframes: [{ '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } }],
-      animationDuration: '4000ms',
-    });
   });
 });

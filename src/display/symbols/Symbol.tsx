@@ -5,7 +5,7 @@ import { symbolLayers, type SymbolLayer } from '@/display/symbols/symbolLayers';
 import { symbolImages } from '@/display/symbols/symbolImages';
 import { Kavo } from '@/library';
 
-type Props = {
+export type SymbolProps = {
   width: number;
   height: number;
   /** A weather symbol code; empty or absent draws an empty box. */
@@ -49,9 +49,9 @@ function Layer({ layer }: { layer: SymbolLayer }) {
 /**
  * A weather symbol: the layers of the code's vector markup stacked in a box of the given size, the first
  * at the bottom, with the library's description as the spoken label. Showers pulse and sleet fades
- * between snow and rain.
+ * between snow and rain. Browsers draw it in Symbol.web.tsx.
  */
-export function Symbol({ width, height, code, night = false }: Props) {
+export function Symbol({ width, height, code, night = false }: SymbolProps) {
   const box = { width, height };
   if (!code) return <View style={box} />;
   const layers = symbolLayers(Kavo.utils.Symbol.icon(code, night));

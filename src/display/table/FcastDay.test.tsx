@@ -120,14 +120,14 @@ describe('columns', () => {
     render(twoPages(section({})));
     expect(screen.getAllByText('09')).toHaveLength(2);
     expect(screen.getAllByText('Today Sun 10 Jan GMT')).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'More for Sunday' })).toHaveLength(2);
   });
 
   test('the More links show page 2 and page 1', () => {
     const page = jest.fn();
     hooks.scrollForecast = { page };
     render(twoPages(section({})));
-    const [forward, back] = screen.getAllByRole('button', { name: 'More' });
+    const [forward, back] = screen.getAllByRole('button', { name: 'More for Sunday' });
     fireEvent.press(forward);
     fireEvent.press(back);
     expect(page.mock.calls).toEqual([[2], [1]]);
@@ -397,7 +397,7 @@ describe('a day of a real merged forecast', () => {
     expect(screen.getByLabelText('Rain\nScattered Cloud')).toBeTruthy();
     expect(screen.getAllByLabelText('Broken Cloud')).toHaveLength(4);
     expect(screen.getAllByText('10 °C')).toHaveLength(5);
-    expect(screen.queryAllByRole('button', { name: 'More' })).toHaveLength(pages === 2 ? 2 : 0);
+    expect(screen.queryAllByRole('button', { name: 'More for Sunday' })).toHaveLength(pages === 2 ? 2 : 0);
   });
 
   test('switched to 1 hr it draws the hourly rows of the day', () => {

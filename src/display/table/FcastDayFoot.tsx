@@ -1,12 +1,16 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
 import Icon from '@/app/Icon';
 import { cellStyle } from '@/display/table/cellStyle';
+import { weekdayName } from '@/display/table/tableDay';
 import type { TableLook } from '@/display/table/tableStyleSet';
 
 type Props = {
   look: TableLook;
+  /** The day's short weekday name, which tells the "More" links of the days apart. */
+  dayName: string;
   /** Sunrise and sunset, hour:minute. */
   rise: string;
   set: string;
@@ -17,16 +21,13 @@ type Props = {
 /** How far outside the "More" links a touch still counts. */
 const LINK_SLOP = 20;
 
-/**
- * The foot of a day: sunrise and sunset, the snow legend on a snowy day, and while there are two pages
- * the "More" links that move between them.
- */
-export function FcastDayFoot({ look: { styles }, rise, set, snowyDay, twoPages }: Props) {
+function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoPages }: Props) {
   const iconSize = StyleSheet.flatten(styles.dataText).fontSize;
   const sun = cellStyle(styles, 'footer');
   const snow = cellStyle(styles, 'footer', 'none', styles.vNarrowCell);
   const forward = cellStyle(styles, 'footer', 'none', local.end);
   const back = cellStyle(styles, 'footer', 'none', local.start);
+  const moreLabel = `More for ${weekdayName(dayName)}`;
   return (
     <View style={styles.row}>
       <View style={[styles.fixedRow, styles.pageDivide]}>
@@ -52,7 +53,7 @@ export function FcastDayFoot({ look: { styles }, rise, set, snowyDay, twoPages }
             <Pressable
               hitSlop={LINK_SLOP}
               accessibilityRole="button"
-              accessibilityLabel="More"
+              accessibilityLabel={moreLabel}
               onPress={() => hooks.scrollForecast.page(2)}
             >
               <Text style={forward.text} numberOfLines={1}>
@@ -69,7 +70,7 @@ export function FcastDayFoot({ look: { styles }, rise, set, snowyDay, twoPages }
             <Pressable
               hitSlop={LINK_SLOP}
               accessibilityRole="button"
-              accessibilityLabel="More"
+              accessibilityLabel={moreLabel}
               onPress={() => hooks.scrollForecast.page(1)}
             >
               <Text style={back.text} numberOfLines={1}>
@@ -83,6 +84,12 @@ export function FcastDayFoot({ look: { styles }, rise, set, snowyDay, twoPages }
     </View>
   );
 }
+
+/**
+ * The foot of a day: sunrise and sunset, the snow legend on a snowy day, and while there are two pages
+ * the "More" links that move between them.
+ */
+export const FcastDayFoot = memo(FcastDayFootView);
 
 const local = StyleSheet.create({
   mark: { color: '#d0d0d0' },

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
 import { cellStyle } from '@/display/table/cellStyle';
-import { page2cols } from '@/display/table/fcastColumns';
+import { page2colsOf } from '@/display/table/fcastColumns';
 import { FcastRow } from '@/display/table/FcastRow';
 import { HourlySwitch } from '@/display/table/HourlySwitch';
 import { dateText, hasHourlyRows, showsHourlyRows, type TableDay } from '@/display/table/tableDay';
@@ -19,6 +19,9 @@ type Props = {
   onFlip?: (() => void) | null;
   dark: boolean;
 };
+
+/** The day titles are the headings under the screen's own. */
+const DAY_HEADING = { 'aria-level': 2 } as object;
 
 /** The label record of the column header row. */
 const LABEL_RECORD = {};
@@ -37,7 +40,7 @@ function FcastDayTitle({ look: { styles, dark }, main, second, third, switcher }
   return (
     <TwoPageView dark={dark} style={styles.headerRow}>
       <View style={cell}>
-        <Text style={text} numberOfLines={1} ellipsizeMode="clip">
+        <Text style={text} numberOfLines={1} ellipsizeMode="clip" accessibilityRole="header" {...DAY_HEADING}>
           {main} <Text style={styles.subtext}>{second}</Text>
           {third ? (
             <>
@@ -73,7 +76,7 @@ function FcastDayHeadView({ day, hourly, onFlip, dark }: Props) {
         look={look}
         kind="label"
         record={LABEL_RECORD}
-        page2Columns={page2cols(hooks.page2)}
+        page2Columns={page2colsOf(hooks.page2)}
         twoPages={twoPages}
         interval={interval}
       />

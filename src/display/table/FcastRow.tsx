@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { cellRenderer } from '@/display/table/cellRenderers';
@@ -6,7 +7,7 @@ import { LabelCell } from '@/display/table/LabelCell';
 import type { RowRecord } from '@/display/table/rowText';
 import type { TableLook } from '@/display/table/tableStyleSet';
 
-type Props = {
+export type FcastRowProps = {
   look: TableLook;
   kind: 'label' | 'data';
   /** The row's cells; the label row takes the empty record. Nothing is drawn without one. */
@@ -16,22 +17,22 @@ type Props = {
   /** Whether the halves are two pages: only then does the second half have its own hour column. */
   twoPages: boolean;
   interval: RainInterval;
+  /** The width of one half of the row, by which a browser tells which cells' text needs clipping. */
+  halfWidth?: number;
 };
 
-/** The cells of one half of a row. */
-export function RowCells({
-  look,
-  kind,
-  record,
-  columns,
-  interval,
-}: {
+export type RowCellsProps = {
   look: TableLook;
   kind: 'label' | 'data';
   record: RowRecord;
   columns: readonly ColumnKey[];
   interval: RainInterval;
-}) {
+  /** The width of the cells' half of the row, where it is known. */
+  halfWidth?: number;
+};
+
+/** The cells of one half of a row. */
+export function RowCells({ look, kind, record, columns, interval }: RowCellsProps) {
   return (
     <>
       {columns.map((column, index) => {
@@ -46,8 +47,7 @@ export function RowCells({
   );
 }
 
-/** One row of the table: the fixed columns in the first half, the user's page-2 columns in the second. */
-export function FcastRow({ look, kind, record, page2Columns, twoPages, interval }: Props) {
+function FcastRowView({ look, kind, record, page2Columns, twoPages, interval }: FcastRowProps) {
   if (!record) return null;
   const { styles } = look;
   // Side by side, page 1's hour column serves both halves.
@@ -63,3 +63,9 @@ export function FcastRow({ look, kind, record, page2Columns, twoPages, interval 
     </View>
   );
 }
+
+/**
+ * One row of the table: the fixed columns in the first half, the user's page-2 columns in the second.
+ * It is drawn again only when one of its inputs changes. Browsers draw it in FcastRow.web.tsx.
+ */
+export const FcastRow = memo(FcastRowView);

@@ -1,5 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { valueString } from '@/display/table/cellText';
 import type { TableStyles } from '@/display/table/tableStyles';
 
 type Props = {
@@ -8,10 +9,6 @@ type Props = {
   units?: string;
   style?: StyleProp<TextStyle>;
 };
-
-/** What a cell value reads as: a value the service left unreadable shows as nothing. */
-export const valueString = (value: string | number | null | undefined): string =>
-  value === null || value === undefined ? '' : String(value);
 
 /** One line, cut at the cell's edge without an ellipsis: the value, then its units in smaller type. */
 export function ValueText({ styles, value, units, style }: Props) {

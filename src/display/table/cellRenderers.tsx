@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { Arrow } from '@/display/symbols/Arrow';
 import { cellStyle } from '@/display/table/cellStyle';
-import type { ColumnKey } from '@/display/table/fcastColumns';
+import { speedText } from '@/display/table/cellText';
+import { SYMBOL_ASPECT, type ColumnKey } from '@/display/table/fcastColumns';
 import { rangeStyle } from '@/display/table/rangeStyle';
 import type { RowCell } from '@/display/table/rowText';
 import { Symbol } from '@/display/symbols/Symbol';
@@ -16,12 +17,6 @@ export type CellProps = {
   /** The record's cell for the column; a record without it draws an empty cell. */
   cell?: RowCell;
 };
-
-/** The width of a symbol to the base size. */
-export const SYMBOL_ASPECT = 1.111;
-
-/** Units that turn a speed into a Beaufort force. */
-const BEAUFORT_UNITS = ' Beaufort';
 
 function HourCell({ look: { styles }, column, cell }: CellProps) {
   const { text, cell: box } = cellStyle(
@@ -51,14 +46,10 @@ function ArrowCell({ look: { styles, base, dark }, column, cell }: CellProps) {
 
 /** Wind and gust: one capsule, each half coloured by its own force, read as 12 to 25 mph or F3 to F5. */
 function SpeedCell({ look: { styles, dark }, column, cell }: CellProps) {
-  const isBeaufort = cell?.units === BEAUFORT_UNITS;
-  const prefix = isBeaufort ? 'F' : '';
-  let units = isBeaufort ? '' : cell?.units;
-  if (column === 'wind') units = ' to';
+  const { value, units } = speedText(column, cell);
   const colour = rangeStyle(cell?.range, dark);
   const boxOverride = column === 'gust' ? [colour.cell, styles.gustGap] : colour.cell;
   const { text, cell: box } = cellStyle(styles, 'data', column, boxOverride, colour.text);
-  const value = cell?.value === null || cell?.value === undefined ? cell?.value : prefix + cell.value;
   return (
     <View style={box}>
       <ValueText styles={styles} value={value} units={units} style={text} />

@@ -41,6 +41,9 @@ export const fcastColumns = {
 
 export type ColumnKey = keyof typeof fcastColumns;
 
+/** The width of a symbol to the base size. */
+export const SYMBOL_ASPECT = 1.111;
+
 /** The first half of every row, always. */
 export const page1Columns = [
   'hour',
@@ -83,6 +86,18 @@ export function page2cols(entries: readonly string[]): ColumnKey[] {
   }
   while (columns.length < PAGE2_MIN_COLUMNS) columns.push('blank');
   return columns;
+}
+
+let lastPage2: { key: string; columns: ColumnKey[] } | null = null;
+
+/**
+ * `page2cols` of the entry list, the same list as long as the entries stay the same, so rows drawn
+ * from it can tell that their columns have not changed.
+ */
+export function page2colsOf(entries: readonly string[]): readonly ColumnKey[] {
+  const key = entries.join(' ');
+  if (lastPage2?.key !== key) lastPage2 = { key, columns: page2cols(entries) };
+  return lastPage2.columns;
 }
 
 /** The interval a day's rain columns name: its hourly rows or its three-hourly ones. */

@@ -22,3 +22,16 @@ export const hasHourlyRows = (day: TableDay) => Boolean(day.rows1h);
 
 /** Whether the day is drawn from its hourly rows: only when it is switched to them and has some. */
 export const showsHourlyRows = (day: TableDay, hourly: boolean) => hourly && hasHourlyRows(day);
+
+const WEEKDAYS: Record<string, string> = {
+  Sun: 'Sunday',
+  Mon: 'Monday',
+  Tue: 'Tuesday',
+  Wed: 'Wednesday',
+  Thu: 'Thursday',
+  Fri: 'Friday',
+  Sat: 'Saturday',
+};
+
+/** The weekday spelt out, for spoken labels: `weekdayName('Thu')` is Thursday. */
+export const weekdayName = (day: string) => WEEKDAYS[day] ?? day;

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { baseSize } from '@/display/table/baseSize';
+import { applyTableSheet } from '@/display/table/tableSheet';
 import { tableStyles, type TableStyles } from '@/display/table/tableStyles';
 import { Kavo } from '@/library';
 
@@ -29,6 +30,9 @@ let current: TableLook | null = null;
  */
 export function refreshStyles(dark: boolean): TableLook {
   const compact = Kavo.utils.Pref.isRetro();
-  if (!current || current.dark !== dark || current.compact !== compact) current = build(dark, compact);
+  if (!current || current.dark !== dark || current.compact !== compact) {
+    current = build(dark, compact);
+    applyTableSheet(current);
+  }
   return current;
 }

@@ -9,6 +9,8 @@ import {
   View,
   type FlatList,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
@@ -62,6 +64,10 @@ export default function SavedPlacesList({
 }: SavedPlacesListProps) {
   const listRef = useRef<SwipeListView<Row>>(null);
   const scrollRef = useRef<FlatList<Row> | null>(null);
+  // Where the list stands, as its scrolling reports it. A browser scrolling the list as the next screen
+  // is being drawn would lay out the whole page there and then: so the list goes back only when it is
+  // away from its top, and in the next frame, whose layout is done anyway.
+  const scrollOffset = useRef(0);
   // A browser ends a mouse swipe with a click on the row: that click is part of the swipe, not a
   // touch. Holds the key of the row being swiped.
   const swiping = useRef<string | null>(null);
@@ -103,7 +109,8 @@ export default function SavedPlacesList({
     useCallback(
       () => () => {
         listRef.current?.closeAllOpenRows();
-        scrollRef.current?.scrollToOffset({ offset: 0, animated: false });
+        if (scrollOffset.current === 0) return;
+        requestAnimationFrame(() => scrollRef.current?.scrollToOffset({ offset: 0, animated: false }));
       },
       [],
     ),
@@ -219,6 +226,10 @@ export default function SavedPlacesList({
       swipeGestureEnded={endSwipe}
       onRowDidOpen={endSwipe}
       onRowDidClose={endSwipe}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        scrollOffset.current = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
       bounces={false}
       overScrollMode="never"
       fadingEdgeLength={Platform.OS === 'android' ? 50 : undefined}

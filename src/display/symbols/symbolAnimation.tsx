@@ -1,4 +1,5 @@
-// The browser's version is symbolAnimation.web.tsx: the native driver does nothing there.
+// The phones' symbol animations, on the native driver. Browsers animate symbols by CSS keyframes instead
+// (symbolElements.tsx): the native driver does nothing there.
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
