@@ -13,6 +13,9 @@ export const keyboardFocus = {
   isWithin: () => false,
   startOf: () => undefined,
   focus: () => false,
+  focusInPlace: () => false,
+  pageMark: () => ({}),
+  pagerShows: () => {},
   onFocusMoved: () => () => {},
   onEscape: () => () => {},
 } satisfies KeyboardFocusPlatform;

@@ -69,6 +69,23 @@ export const keyboardFocus = {
     return document.activeElement === element;
   },
 
+  focusInPlace(element) {
+    if (!isShown(element)) return false;
+    element.focus({ preventScroll: true });
+    return document.activeElement === element;
+  },
+
+  pageMark: (page) => ({ dataSet: { pagerPage: String(page) } }),
+
+  pagerShows(pager, pages) {
+    // The scroller's own element, behind the browser's ScrollView.
+    const node =
+      pager instanceof HTMLElement
+        ? pager
+        : (pager as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (node instanceof HTMLElement) node.setAttribute('data-pager-shows', String(pages));
+  },
+
   onFocusMoved(listener) {
     const onFocusIn = (event: FocusEvent) => listener(event.target);
     document.addEventListener('focusin', onFocusIn, true);

@@ -1,6 +1,8 @@
 // The keyboard's focus as screens open and close, and the Escape key: index.web.ts (browsers) and
 // index.native.ts (the phones, whose screen readers move their own focus to a screen that opens).
 
+export type PagerPage = 1 | 2;
+
 export type KeyboardFocusPlatform = {
   /** Whether screens move the focus themselves; where not, every other member does nothing. */
   isManaged: boolean;
@@ -31,6 +33,19 @@ export type KeyboardFocusPlatform = {
   startOf(root: unknown): unknown;
   /** Moves the focus to an element; false when it is not there to take it. */
   focus(element: unknown): boolean;
+  /**
+   * Moves the focus to an element without scrolling anything to bring it into sight (a control on
+   * the pager's other page, which is on its way there); false when it is not there to take it.
+   */
+  focusInPlace(element: unknown): boolean;
+  /** Props that mark a box as belonging to page 1 or page 2 of the forecast's pager. */
+  pageMark(page: PagerPage): object;
+  /**
+   * Says which of the pager's pages are in sight: one at rest, both while it moves. The marked boxes
+   * of a page out of sight leave the Tab order and the screen reader's reading, so that the focus
+   * never lands on a control there and drags the pager across.
+   */
+  pagerShows(pager: unknown, pages: PagerPage | 'both'): void;
   /** Calls `listener` with each element that takes the focus; gives back the means to stop. */
   onFocusMoved(listener: (element: unknown) => void): () => void;
   /** Calls `handler` at each press of Escape that nothing else has taken; gives back the means to stop. */
