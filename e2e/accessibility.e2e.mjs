@@ -209,6 +209,36 @@ describe('the keyboard alone', { concurrency: true }, () => {
           await page.keyboard.press('Enter');
           await forecastShows(page);
 
+          // the first day's hourly switch says its state and flips with Space
+          const hourly = page.getByTestId('day-header-0').getByRole('switch', { name: '1 hr' }).first();
+          await tabTo(page, '1 hr');
+          assert.ok(await hourly.evaluate((el) => el === document.activeElement));
+          assert.equal(await focusRing(page), ring);
+          assert.equal(await hourly.getAttribute('aria-checked'), 'false');
+          await page.keyboard.press('Space');
+          await until(async () => (await hourly.getAttribute('aria-checked')) === 'true', 'the day on 1 hr');
+
+          if (viewport === SIZES['393x852']) {
+            // More turns the pager and hands the focus to its twin on the other page, which turns it back
+            const pagerAt = () =>
+              page.evaluate(() => document.querySelector('[data-testid="forecast-pager"]').scrollLeft);
+            const focusedPage = () =>
+              page.evaluate(() =>
+                document.activeElement.closest('[data-pager-page]')?.getAttribute('data-pager-page'),
+              );
+            await tabTo(page, /^More for /);
+            const more = await focusedName(page);
+            await page.keyboard.press('Enter');
+            await until(async () => (await pagerAt()) >= viewport.width - 1, 'page 2');
+            assert.equal(await focusedName(page), more);
+            assert.equal(await focusedPage(), '2');
+            assert.equal(await focusRing(page), ring);
+            await page.keyboard.press('Enter');
+            await until(async () => (await pagerAt()) < 1, 'page 1');
+            assert.equal(await focusedName(page), more);
+            assert.equal(await focusedPage(), '1');
+          }
+
           // Settings and back: the focus returns to the header's button
           await tabTo(page, 'Settings');
           assert.equal(await focusRing(page), ring);

@@ -82,6 +82,16 @@ export async function forecastOf(page, name, { match } = {}) {
   if (await page.getByTestId('forecast-header-tab').isVisible()) await title.waitFor();
 }
 
+/**
+ * The "More" link of a day's footer (the day in `slot`) on page 1 (to page 2) or page 2 (back), while
+ * the forecast has two pages. The one on the page out of sight is hidden once the pager is at rest.
+ */
+export const moreLink = (page, pagerPage, slot = 'slot-4') =>
+  page
+    .getByTestId(slot)
+    .locator(`[data-pager-page="${pagerPage}"]`)
+    .getByRole('button', { name: /^More for / });
+
 /** Opens the forecast of a place from Home: typed and submitted, then as `forecastOf`. */
 export async function openPlace(page, name, options) {
   const field = await openPlaceInput(page);

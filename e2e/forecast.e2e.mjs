@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openPlace, savedRow } from './app.mjs';
+import { moreLink, openPlace, savedRow } from './app.mjs';
 import {
   desktop,
   launchBrowser,
@@ -227,11 +227,10 @@ describe('the forecast screen', () => {
   test('More moves between the pages, and a swipe does too while swiping is allowed', async () => {
     const { context, page } = await openApp();
     await openKeswick(page);
-    const day = page.getByTestId('slot-4');
-    await day.getByRole('button', { name: 'More' }).first().click();
+    await moreLink(page, 1).click();
     await pagerSettlesAt(page, phone.width);
     assert.deepEqual(await page2Headers(page), ['Hour', 'Feels Like', 'Cloud', 'UV', 'Press.', '']);
-    await day.getByRole('button', { name: 'More' }).nth(1).click();
+    await moreLink(page, 2).click();
     await pagerSettlesAt(page, 0);
     await page.mouse.move(200, 400);
     await page.mouse.wheel(300, 0);
@@ -244,10 +243,9 @@ describe('the forecast screen', () => {
       const touch = pointer === 'touch';
       const { context, page } = await openApp({ hasTouch: touch, isMobile: touch });
       await openKeswick(page);
-      const more = page.getByTestId('slot-4').getByRole('button', { name: 'More' });
-      await more.first().click();
+      await moreLink(page, 1).click();
       await pagerSettlesAt(page, phone.width);
-      const arrow = await more.nth(1).boundingBox();
+      const arrow = await moreLink(page, 2).boundingBox();
       assert.ok(arrow.x < 5, JSON.stringify(arrow));
       const [x, y] = [5, arrow.y + arrow.height / 2];
       if (touch) await page.touchscreen.tap(x, y);

@@ -20,6 +20,7 @@ import {
   openPlaceInput,
   PALETTES,
   plainTexts,
+  moreLink,
   pressDelete,
   pressInBox,
   savedPlaceRows,
@@ -135,7 +136,7 @@ journey(
       await more.first().click();
       await until(async () => Math.abs((await pagerOffset(page)) - look.viewport.width) < 1, 'page 2');
       assert.match(await page.getByTestId('day-header-0').innerText(), /Feels Like/);
-      await page.getByTestId('slot-4').getByRole('button', { name: /^More/ }).nth(1).click();
+      await moreLink(page, 2).click();
       await until(async () => (await pagerOffset(page)) < 1, 'page 1');
     } else {
       // both halves side by side, with no More to move between them

@@ -2,7 +2,16 @@
 // place input with matches, the matches, the forecast and its pages, every screen over the forecast, a
 // message box, and Home with places. At each screen it hands the page to `visit`, which the
 // accessibility checks and the screenshots share.
-import { backButton, forecastShows, heading, homeShows, openApp, openPlaceInput, PALETTES } from './app.mjs';
+import {
+  backButton,
+  forecastShows,
+  heading,
+  homeShows,
+  moreLink,
+  openApp,
+  openPlaceInput,
+  PALETTES,
+} from './app.mjs';
 import { desktop, phone } from './harness.mjs';
 
 export const SIZES = { '393x852': phone, '1280x800': desktop };
@@ -86,15 +95,15 @@ export async function tour(
     await forecastShows(page);
     await visit('forecast', page);
 
-    const more = page.getByTestId('slot-4').getByRole('button', { name: /^More/ });
+    const more = moreLink(page, 1);
     if ((await more.count()) > 0) {
-      await more.first().click();
+      await more.click();
       await page.waitForFunction(
         (width) => document.querySelector('[data-testid="forecast-pager"]').scrollLeft >= width - 1,
         viewport.width,
       );
       await visit('forecast-page-2', page);
-      await more.nth(1).click();
+      await moreLink(page, 2).click();
       await page.waitForFunction(
         () => document.querySelector('[data-testid="forecast-pager"]').scrollLeft < 1,
       );
