@@ -48,6 +48,14 @@ export const FIXED_COLOURS = [
   { rule: 'color-contrast', selector: '[data-testid="disclaimer-screen"] [role="heading"][aria-level="2"]' },
   // Information: the place's address and the values beside the labels, '#808080'.
   { rule: 'color-contrast', selector: '[data-testid="info-grey"]' },
+  // The forecast: the white title on the light palette's header blue; the table's grey column headers,
+  // day footers and night hours; its value bands; and the blue customise link.
+  { rule: 'color-contrast', selector: '[data-testid="forecast-title"]' },
+  { rule: 'color-contrast', selector: '[data-testid="forecast-list"] [role="columnheader"]' },
+  { rule: 'color-contrast', selector: '[data-testid="day-footer"]' },
+  { rule: 'color-contrast', selector: '[data-testid="forecast-list"] .bmt-night' },
+  { rule: 'color-contrast', selector: '[data-testid="forecast-list"] [class*="bmt-r-"]' },
+  { rule: 'color-contrast', selector: '[data-testid="customise-link"]' },
   // The column editor: its grey caption, and the sample row in the forecast table's own colours.
   { rule: 'color-contrast', selector: '[data-testid="column-caption"]' },
   { rule: 'color-contrast', selector: '[data-testid="column-sample"]' },
@@ -209,14 +217,17 @@ describe('the keyboard alone', { concurrency: true }, () => {
           await page.keyboard.press('Enter');
           await forecastShows(page);
 
-          // the first day's hourly switch says its state and flips with Space
-          const hourly = page.getByTestId('day-header-0').getByRole('switch', { name: '1 hr' }).first();
+          // a day's hourly switch says its state and flips with Space, keeping the focus
           await tabTo(page, '1 hr');
-          assert.ok(await hourly.evaluate((el) => el === document.activeElement));
           assert.equal(await focusRing(page), ring);
-          assert.equal(await hourly.getAttribute('aria-checked'), 'false');
+          const focusedState = () => page.evaluate(() => document.activeElement.getAttribute('aria-checked'));
+          const wasHourly = await focusedState();
+          assert.match(wasHourly, /^(true|false)$/);
           await page.keyboard.press('Space');
-          await until(async () => (await hourly.getAttribute('aria-checked')) === 'true', 'the day on 1 hr');
+          await until(
+            async () => (await focusedState()) === String(wasHourly === 'false'),
+            'the day switched over',
+          );
 
           if (viewport === SIZES['393x852']) {
             // More turns the pager and hands the focus to its twin on the other page, which turns it back

@@ -40,7 +40,7 @@ function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoP
   };
   const pageMark = (page: 1 | 2) => (twoPages ? keyboardFocus.pageMark(page) : null);
   return (
-    <View style={styles.row} role="row">
+    <View style={styles.row} role="row" testID="day-footer">
       <View style={[styles.fixedRow, styles.pageDivide]} role="cell" {...pageMark(1)}>
         <View style={sun.cell}>
           <Text style={sun.text} numberOfLines={1} ellipsizeMode="clip">
