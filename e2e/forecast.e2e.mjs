@@ -105,9 +105,9 @@ async function rowHours(page, day) {
   return page
     .getByTestId(`slot-${4 + 2 * day}`)
     .evaluate((body) =>
-      [...body.querySelectorAll('[role="row"]')].map(
-        (row) => row.children[0].querySelector('[role="rowheader"]')?.textContent ?? '',
-      ),
+      [...body.querySelectorAll('[role="row"]')]
+        .filter((row) => row.querySelector('[role="rowheader"]'))
+        .map((row) => row.children[0].querySelector('[role="rowheader"]').textContent),
     );
 }
 
@@ -179,9 +179,11 @@ describe('the forecast screen', () => {
     const { context, page, forecasts } = await openApp();
     await openKeswick(page);
     await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    // the customise link stands on page 2, out of sight
+    assert.equal(await page.getByTestId('slot-0').innerText(), 'England, United Kingdom');
     assert.equal(
-      await page.getByTestId('slot-0').innerText(),
-      'England, United Kingdom\nCustomise this page',
+      await page.getByTestId('slot-0').locator('[data-pager-page="2"]').textContent(),
+      'Customise this page',
     );
     const titles = await dayTitles(page);
     // one section per day of the forecast, nine at most
@@ -335,16 +337,25 @@ describe('the forecast screen', () => {
   test("the day's footer keeps the runs of spaces around the sun times and the More links", async () => {
     const { context, page } = await openApp();
     await openKeswick(page);
-    // innerText is the text as laid out, so spaces folded by the browser are missing from it.
-    const footer = await page
-      .getByTestId('slot-4')
-      .evaluate((day) =>
-        [...day.querySelectorAll('[dir="auto"]')].map((t) => t.innerText).filter((t) => /▲|More/.test(t)),
-      );
-    assert.equal(footer.length, 3, JSON.stringify(footer));
+    // innerText is the text as laid out, so spaces folded by the browser are missing from it; it
+    // leaves out the page out of sight, so page 2's link is read once the pager rests there.
+    const footerTexts = () =>
+      page
+        .getByTestId('slot-4')
+        .evaluate((day) =>
+          [...day.querySelectorAll('[dir="auto"]')].map((t) => t.innerText).filter((t) => /▲|More/.test(t)),
+        );
+    const footer = await footerTexts();
+    assert.equal(footer.length, 2, JSON.stringify(footer));
     assert.match(footer[0], /^.  ▲\d\d:\d\d  ▼\d\d:\d\d$/u);
     assert.match(footer[1], /^More   .$/u);
-    assert.match(footer[2], /^.   More$/u);
+    await moreLink(page, 1).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="forecast-pager"]').getAttribute('data-pager-shows') === '2',
+    );
+    const page2 = await footerTexts();
+    assert.equal(page2.length, 1, JSON.stringify(page2));
+    assert.match(page2[0], /^.   More$/u);
     await context.close();
   });
 
