@@ -77,6 +77,8 @@ export async function tour(
   try {
     await homeShows(page);
     await page.evaluate(() => document.fonts.ready);
+    // the palette's sky behind Home, which a loaded machine can be slow to bring in
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await visit('home-empty', page);
 
     const field = await openPlaceInput(page);

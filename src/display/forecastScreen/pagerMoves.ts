@@ -102,6 +102,9 @@ export function usePagerMoves(pager: RefObject<ScrollView | null>): {
   const onPagerScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // A browser hiding the screen under another one scrolls the hidden pager to 0 without moving
+      // it: it shows the same page when it comes back.
+      if (layoutMeasurement.width === 0) return;
       show(pagesInSight(contentOffset.x, contentSize.width - layoutMeasurement.width));
     },
     [show],
