@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { moreLink, openPlace, savedRow } from './app.mjs';
 import {
   desktop,
   launchBrowser,
@@ -77,26 +78,6 @@ async function openApp({ on = service, stored = {}, clock = false, ...options } 
   return { context, page, forecasts };
 }
 
-/** Waits until the forecast list has drawn every day: the days below the first screen come just after it. */
-const allDaysDrawn = (page) =>
-  page.waitForFunction(
-    () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',
-  );
-
-/** Opens the forecast of a place from Home, through the place input and its matches, if any. */
-async function openPlace(page, name) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill(name);
-  await field.press('Enter');
-  const today = page.getByTestId('day-header-0').getByText('Today').first();
-  const match = page.getByRole('button', { name, exact: true }).first();
-  await today.or(match).first().waitFor();
-  if (await match.isVisible()) await match.click();
-  await today.waitFor();
-  await allDaysDrawn(page);
-}
-
 const openKeswick = (page) => openPlace(page, 'Keswick');
 
 /** Waits, polling, until `check` holds. */
@@ -125,8 +106,8 @@ async function rowHours(page, day) {
     .getByTestId(`slot-${4 + 2 * day}`)
     .evaluate((body) =>
       [...body.querySelectorAll('[role="row"]')]
-        .filter((row) => !row.closest('[aria-hidden="true"]'))
-        .map((row) => row.children[0].querySelector('[role="rowheader"]')?.textContent ?? ''),
+        .filter((row) => !row.closest('[aria-hidden="true"]') && row.querySelector('[role="rowheader"]'))
+        .map((row) => row.children[0].querySelector('[role="rowheader"]').textContent),
     );
 }
 
@@ -198,9 +179,11 @@ describe('the forecast screen', () => {
     const { context, page, forecasts } = await openApp();
     await openKeswick(page);
     await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
+    // the customise link stands on page 2, out of sight
+    assert.equal(await page.getByTestId('slot-0').innerText(), 'England, United Kingdom');
     assert.equal(
-      await page.getByTestId('slot-0').innerText(),
-      'England, United Kingdom\nCustomise this page',
+      await page.getByTestId('slot-0').locator('[data-pager-page="2"]').textContent(),
+      'Customise this page',
     );
     const titles = await dayTitles(page);
     // one section per day of the forecast, nine at most
@@ -246,11 +229,10 @@ describe('the forecast screen', () => {
   test('More moves between the pages, and a swipe does too while swiping is allowed', async () => {
     const { context, page } = await openApp();
     await openKeswick(page);
-    const day = page.getByTestId('slot-4');
-    await day.getByRole('button', { name: 'More' }).first().click();
+    await moreLink(page, 1).click();
     await pagerSettlesAt(page, phone.width);
     assert.deepEqual(await page2Headers(page), ['Hour', 'Feels Like', 'Cloud', 'UV', 'Press.', '']);
-    await day.getByRole('button', { name: 'More' }).nth(1).click();
+    await moreLink(page, 2).click();
     await pagerSettlesAt(page, 0);
     await page.mouse.move(200, 400);
     await page.mouse.wheel(300, 0);
@@ -263,10 +245,9 @@ describe('the forecast screen', () => {
       const touch = pointer === 'touch';
       const { context, page } = await openApp({ hasTouch: touch, isMobile: touch });
       await openKeswick(page);
-      const more = page.getByTestId('slot-4').getByRole('button', { name: 'More' });
-      await more.first().click();
+      await moreLink(page, 1).click();
       await pagerSettlesAt(page, phone.width);
-      const arrow = await more.nth(1).boundingBox();
+      const arrow = await moreLink(page, 2).boundingBox();
       assert.ok(arrow.x < 5, JSON.stringify(arrow));
       const [x, y] = [5, arrow.y + arrow.height / 2];
       if (touch) await page.touchscreen.tap(x, y);
@@ -356,19 +337,28 @@ describe('the forecast screen', () => {
   test("the day's footer keeps the runs of spaces around the sun times and the More links", async () => {
     const { context, page } = await openApp();
     await openKeswick(page);
-    // innerText is the text as laid out, so spaces folded by the browser are missing from it. The
+    // innerText is the text as laid out, so spaces folded by the browser are missing from it; it
+    // leaves out the page out of sight, so page 2's link is read once the pager rests there. The
     // glyphs are drawn pictures, no text.
-    const footer = await page
-      .getByTestId('slot-4')
-      .evaluate((day) =>
-        [...day.querySelectorAll('[dir="auto"]')]
-          .filter((t) => /▲|More/.test(t.innerText))
-          .map((t) => `${t.innerText}|${t.querySelectorAll('svg').length}`),
-      );
-    assert.equal(footer.length, 3, JSON.stringify(footer));
+    const footerTexts = () =>
+      page
+        .getByTestId('slot-4')
+        .evaluate((day) =>
+          [...day.querySelectorAll('[dir="auto"]')]
+            .filter((t) => /▲|More/.test(t.innerText))
+            .map((t) => `${t.innerText}|${t.querySelectorAll('svg').length}`),
+        );
+    const footer = await footerTexts();
+    assert.equal(footer.length, 2, JSON.stringify(footer));
     assert.match(footer[0], /^  ▲\d\d:\d\d  ▼\d\d:\d\d\|1$/u);
     assert.equal(footer[1], 'More   |1');
-    assert.equal(footer[2], '   More|1');
+    await moreLink(page, 1).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="forecast-pager"]').getAttribute('data-pager-shows') === '2',
+    );
+    const page2 = await footerTexts();
+    assert.equal(page2.length, 1, JSON.stringify(page2));
+    assert.equal(page2[0], '   More|1');
     await context.close();
   });
 
@@ -398,7 +388,7 @@ describe('the forecast screen', () => {
     await line.filter({ hasText: /^Forecast updates automatically in 5h:55m$/ }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     // Opened again, the forecast is fetched again and dated by the service's clock, still 10:58.
-    await page.getByTestId('saved-places').getByRole('button', { name: 'Keswick', exact: true }).click();
+    await savedRow(page, 'Keswick').click();
     await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
     await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await context.close();
@@ -451,7 +441,7 @@ describe('the forecast screen', () => {
   });
 
   test('a browser window too low for the header keeps a way back, the arrow before the status line', async () => {
-    const { context, page } = await openApp({ viewport: phoneLandscape });
+    const { context, page } = await openApp({ viewport: phoneLandscape, hasTouch: true });
     await openKeswick(page);
     assert.equal(await page.getByTestId('forecast-header-tab').count(), 0);
     const back = page.getByRole('button', { name: 'Back', exact: true });
@@ -475,7 +465,7 @@ describe('the forecast screen', () => {
   });
 
   test('in landscape the header hides, the name joins the address and both halves stand side by side', async () => {
-    const { context, page } = await openApp({ viewport: phoneLandscape });
+    const { context, page } = await openApp({ viewport: phoneLandscape, hasTouch: true });
     await openKeswick(page);
     assert.equal(await page.getByRole('heading', { name: 'Keswick' }).count(), 0);
     assert.equal(await page.getByTestId('slot-0').innerText(), 'Keswick England, United Kingdom');

@@ -14,6 +14,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
 
 export const phone = { width: 393, height: 852 };
+/** A phone on its side (a test gives its context `hasTouch`, as a phone is worked by touch). */
 export const phoneLandscape = { width: 852, height: 393 };
 export const desktop = { width: 1280, height: 800 };
 

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { openPlace } from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, screenshot, startService } from './harness.mjs';
 
 const SERVICE_NOW = Date.parse('2027-01-10T10:58:00Z');
@@ -61,12 +62,7 @@ async function openApp({ stored = {}, ...options } = {}) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
   await page.goto(service.origin);
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill('Keswick');
-  await field.press('Enter');
-  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
-  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+  await openPlace(page, 'Keswick');
   return { context, page };
 }
 

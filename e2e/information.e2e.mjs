@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { openPlace } from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, repoRoot, screenshot, startService } from './harness.mjs';
 
 // 10:58 UTC: the latest run is based at 06 UTC and its forecast is good until 16:55 GMT in Keswick.
@@ -47,14 +48,7 @@ async function openApp({ stored = {}, ...options } = {}) {
 }
 
 /** Opens the forecast of Keswick from Home, through the place input and its matches. */
-async function openKeswick(page) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill('Keswick');
-  await field.press('Enter');
-  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
-  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
-}
+const openKeswick = (page) => openPlace(page, 'Keswick');
 
 async function openInformation(page) {
   await page.getByRole('button', { name: 'Forecast information' }).click();

@@ -6,6 +6,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import {
+  blockPosition as blockPositionAt,
+  homeShows,
+  messageBox,
+  openApp as openAppAt,
+  openPlaceInput,
+  pressDelete,
+  savedPlaceNames as savedPlaces,
+  savedPlaceRows,
+  savedRow,
+  stored,
+  swipeLeft,
+  waitForRowOffset,
+} from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, repoRoot, screenshot, startService } from './harness.mjs';
 
 const gazetteer = (name) =>
@@ -28,55 +42,9 @@ after(async () => {
 
 /** A page on the app with its own storage, once Home shows. */
 async function openApp(options = {}) {
-  const { context, page } = await openPage(browser, options);
-  await page.goto(service.origin);
-  await page.getByRole('button', { name: 'Current Location' }).waitFor();
-  return { context, page };
-}
-
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/** The names of the saved places, top first. */
-async function savedPlaces(page) {
-  const rows = page.getByTestId('saved-places').getByRole('button');
-  const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  return labels.filter((label) => !label.startsWith('Delete '));
-}
-
-const savedRow = (page, name) => page.getByTestId('saved-places').getByRole('button', { name, exact: true });
-
-/** Drags a saved place to the left with the mouse, a step per frame. */
-async function swipeLeft(page, name) {
-  const box = await savedRow(page, name).boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let dx = 4; dx <= 120; dx += 4) {
-    await page.mouse.move(box.x + box.width - 30 - dx, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
-/** Waits until a saved place has slid `offset` points from its resting place (-75: Delete uncovered). */
-async function waitForRowOffset(page, name, offset) {
-  await page.waitForFunction(
-    ([label, expected]) => {
-      const row = document.querySelector(`[data-testid=saved-places] [aria-label="${label}"]`);
-      const list = document.querySelector('[data-testid=saved-places]');
-      if (!row || !list) return false;
-      const moved = row.getBoundingClientRect().left - list.getBoundingClientRect().left;
-      return Math.abs(moved - expected) < 1;
-    },
-    [name, offset],
-  );
-}
-
-async function openPlaceInput(page) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.waitFor();
-  return field;
+  const opened = await openAppAt(browser, service.origin, options);
+  await homeShows(opened.page);
+  return opened;
 }
 
 /**
@@ -93,17 +61,7 @@ async function offered(page, first, count = 1) {
   return rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 }
 
-/** Makes the browser refuse the position to the app without asking, as after an earlier refusal. */
-async function blockPosition(context, page) {
-  const cdp = await context.newCDPSession(page);
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'geolocation' },
-    setting: 'denied',
-    origin: service.origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
+const blockPosition = (context, page) => blockPositionAt(context, page, service.origin);
 
 /** Waits for the forecast route titled `title`, then goes back to Home with its back arrow. */
 async function expectForecastThenBack(page, title) {
@@ -117,18 +75,6 @@ async function lookUp(page, name) {
   const field = await openPlaceInput(page);
   await field.fill(name);
   await page.getByTestId('place-matches').getByRole('button', { name, exact: true }).first().click();
-}
-
-/** The message box on show: its title, its message and its buttons in order. */
-async function messageBox(page) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  const [title, message] = await Promise.all([
-    dialog.getByRole('heading').textContent(),
-    dialog.locator('[id^=message-box-message]').textContent(),
-  ]);
-  const buttons = await dialog.getByRole('button').allTextContents();
-  return { dialog, title, message, buttons };
 }
 
 describe('the location screens', () => {
@@ -243,16 +189,19 @@ describe('the location screens', () => {
     await lookUp(page, 'Newport');
     await page.getByTestId('multiple-matches').getByRole('button').filter({ hasText: second }).click();
     await expectForecastThenBack(page, 'Newport');
-    const saved = await page
-      .getByTestId('saved-places')
-      .getByRole('button', { name: 'Newport', exact: true })
-      .evaluateAll((els) =>
-        els.map((el) => {
-          const lines = el.innerText.split('\n');
-          return lines[lines.indexOf('Newport') + 1];
-        }),
-      );
+    const saved = await savedPlaceRows(page).evaluateAll((els) =>
+      els.map((el) => el.querySelector('[data-testid=place-address]').textContent),
+    );
     assert.deepEqual(saved, [second, first]);
+    // and so do their names, which are their texts
+    assert.deepEqual(
+      await Promise.all(
+        [second, first].map((address) =>
+          page.getByRole('button', { name: `Newport ${address}`, exact: true }).count(),
+        ),
+      ),
+      [1, 1],
+    );
     await context.close();
   });
 
@@ -299,13 +248,13 @@ describe('the location screens', () => {
     await waitForRowOffset(page, 'York', 0);
 
     await swipeLeft(page, 'York');
-    await page.getByRole('button', { name: 'Delete York' }).click();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Delete York"]'));
+    await pressDelete(page, 'York');
+    await page.waitForFunction(() => !document.querySelector('[aria-label^="Delete York,"]'));
     assert.deepEqual(await savedPlaces(page), ['Norwich']);
 
     await savedRow(page, 'Norwich').click({ delay: 900 });
-    await page.getByRole('button', { name: 'Delete Norwich' }).click();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Delete Norwich"]'));
+    await pressDelete(page, 'Norwich');
+    await page.waitForFunction(() => !document.querySelector('[aria-label^="Delete Norwich,"]'));
     assert.deepEqual(await savedPlaces(page), []);
     assert.equal(await stored(page, '@hist'), '[]');
     await context.close();
@@ -358,8 +307,12 @@ describe('the location screens', () => {
     await lookUp(page, 'Leeds');
     await expectForecastThenBack(page, 'Leeds');
     await context.setOffline(true);
-    for (const name of ['Current Location', 'Leeds', 'Enter Location']) {
-      await page.getByRole('button', { name, exact: true }).first().click();
+    for (const [name, row] of [
+      ['Current Location', page.getByRole('button', { name: 'Current Location' })],
+      ['Leeds', savedRow(page, 'Leeds')],
+      ['Enter Location', page.getByRole('button', { name: 'Enter Location' })],
+    ]) {
+      await row.click();
       const box = await messageBox(page);
       assert.deepEqual(
         [box.title, box.message, box.buttons],
@@ -401,10 +354,7 @@ describe('screenshots', () => {
           [hist, darkMode],
         );
         await shot.page.goto(service.origin);
-        await shot.page
-          .getByTestId('saved-places')
-          .getByRole('button', { name: 'Leeds', exact: true })
-          .waitFor();
+        await savedRow(shot.page, 'Leeds').waitFor();
         await shot.page.waitForLoadState('networkidle');
         await screenshot(shot.page, `home-${darkMode === 'on' ? 'dark' : 'light'}-${size}`);
         if (darkMode === 'off') {

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openPlace } from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, screenshot, startService } from './harness.mjs';
 
 const MINUTE = 60_000;
@@ -51,21 +52,6 @@ async function openApp({ clock = false, ...options } = {}) {
   });
   await page.goto(oldRun.origin);
   return { context, page, runs };
-}
-
-/** Opens the forecast of a place from Home, through the place input and its matches. */
-async function openPlace(page, name) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill(name);
-  await field.press('Enter');
-  // A name the lookup finds more than once opens the matches first.
-  const heading = page.getByRole('heading', { name, exact: true });
-  const match = page.getByRole('button', { name, exact: true }).first();
-  await heading.or(match).waitFor();
-  if (await match.isVisible()) await match.click();
-  await heading.waitFor();
-  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
 }
 
 /** Waits until the forecast on show has been kept, which happens a moment after it is drawn. */

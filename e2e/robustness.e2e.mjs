@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openPlace, savedRow } from './app.mjs';
 import { launchBrowser, openPage, startService } from './harness.mjs';
 
 const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
@@ -32,14 +33,7 @@ async function openApp(options = {}) {
 }
 
 /** Opens the forecast of Keswick from Home, through the place input and its matches. */
-async function openKeswick(page) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill('Keswick');
-  await field.press('Enter');
-  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
-  await forecastShows(page);
-}
+const openKeswick = (page) => openPlace(page, 'Keswick');
 
 const forecastShows = (page) => page.getByTestId('day-header-0').getByText('Today').first().waitFor();
 const homeShows = (page) => page.getByRole('button', { name: 'Current Location' }).waitFor();
@@ -183,10 +177,7 @@ describe('a stored key that holds what the app never wrote', { concurrency: 2 },
     // The broken key falls back to its default.
     switch (key) {
       case 'hist':
-        assert.equal(
-          await page.getByTestId('saved-places').getByRole('button', { name: 'Keswick' }).count(),
-          0,
-        );
+        assert.equal(await savedRow(page, 'Keswick').count(), 0);
         break;
       case 'prefs': {
         // Repaired at once: the defaults, stored.

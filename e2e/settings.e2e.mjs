@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openPlace } from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, screenshot, startService } from './harness.mjs';
 
 // 10:58 UTC on a January Sunday; Keswick keeps GMT, so its local days are UTC days.
@@ -41,14 +42,7 @@ async function openApp({ stored = {}, ...options } = {}) {
 }
 
 /** Opens the forecast of Keswick from Home, through the place input and its matches. */
-async function openKeswick(page) {
-  await page.getByRole('button', { name: 'Enter Location' }).click();
-  const field = page.getByPlaceholder('Place or Postcode');
-  await field.fill('Keswick');
-  await field.press('Enter');
-  await page.getByRole('button', { name: 'Keswick', exact: true }).first().click();
-  await forecastShows(page);
-}
+const openKeswick = (page) => openPlace(page, 'Keswick');
 
 async function forecastShows(page) {
   await page.getByTestId('day-header-0').getByText('Today').first().waitFor();

@@ -218,6 +218,36 @@ describe('addresses opened directly', () => {
     await context.close();
   });
 
+  test('the information, help, feedback and legal addresses opened in a new tab show their screens over the last forecast', async () => {
+    const { context, page } = await openPage(browser);
+    await page.goto(service.origin);
+    await home(page).waitFor();
+    await lookUp(page, 'Leeds');
+    const forecast = pathOf(page);
+    for (const [path, title, below] of [
+      ['/info', 'Information'],
+      ['/help', 'Help', 'Settings'],
+      ['/feedback', 'Feedback', 'Settings'],
+      ['/privacy', 'Privacy Policy'],
+      ['/disclaimer', 'Disclaimer'],
+    ]) {
+      const tab = await context.newPage();
+      await tab.goto(service.origin + path);
+      await heading(tab, title).waitFor();
+      assert.equal(await tab.title(), `${title} – Brenmoor`, path);
+      if (below) {
+        await tab.goBack();
+        await atPath(tab, '/settings');
+        await heading(tab, below).waitFor();
+      }
+      await tab.goBack();
+      await atPath(tab, forecast);
+      await heading(tab, 'Leeds').waitFor();
+      await tab.close();
+    }
+    await context.close();
+  });
+
   test('opening /forecast/51.51,-0.13 on a fresh profile shows that forecast, named after the place it lies in', async () => {
     const spot = await lookedUp('51.51,-0.13');
     const { context, page } = await openPage(browser);

@@ -21,7 +21,6 @@ import { followAppState, getLocation, noInternet, refreshForecast } from '@/cont
 import { Kavo } from '@/library';
 import { setupKavo } from '@/app/kavoSetup';
 import { settings } from '@/app/settings';
-import { AlertHost } from '@/platform/alert';
 import { consent } from '@/platform/consent';
 import { offlineShell } from '@/platform/offlineShell';
 import { orientation } from '@/platform/orientation';
@@ -91,9 +90,9 @@ function startApp(setDarkMode: (choice: DarkModeChoice) => void): Promise<void> 
 }
 
 /**
- * The app's root: shared services around the app body, the status bar and the message boxes, all
- * inside the root view that gestures (the column editor's dragging) are recognised in, and inside
- * a boundary whose way back to Home draws them afresh.
+ * The app's root: shared services around the app body (the message boxes among them) and the status
+ * bar, all inside the root view that gestures (the column editor's dragging) are recognised in, and
+ * inside a boundary whose way back to Home draws them afresh.
  */
 export default function App() {
   const startUp = useRef<Promise<void>>(undefined);
@@ -107,7 +106,6 @@ export default function App() {
             <AppProviders>
               <AppBody startUp={startUp} />
             </AppProviders>
-            <AlertHost />
           </Fragment>
         </ErrorBoundary>
       </SafeAreaProvider>

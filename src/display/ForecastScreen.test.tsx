@@ -409,7 +409,8 @@ describe('the customise link', () => {
     screen.rerender(tree());
     expect(linkColour()).toContainEqual({ color: '#007AFF' });
     act(() => screen.getByText('dark').props.onPress());
-    expect(linkColour()).toContainEqual({ color: 'grey' });
+    // saved, in the dark palette's grey
+    expect(linkColour()).toContainEqual({ color: '#a0a0a0' });
   });
 });
 

@@ -25,6 +25,7 @@ import { HEADER_BUTTON_SIZE } from '@/display/header/HeaderButton';
 import { LeftHeader } from '@/display/header/LeftHeader';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
 import { Kavo } from '@/library';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 
 /** The advertising for one opening of the screen: drawn once, as it opens. */
 function drawAds() {
@@ -52,7 +53,7 @@ export function ForecastScreen() {
   const navigation = useNavigation();
   const { isBackInScreen } = useForecastHeaderLayout();
 
-  const { handle: pagerHandle, onPagerLayout } = usePagerMoves(pager);
+  const { handle: pagerHandle, onPagerLayout, onPagerScroll } = usePagerMoves(pager);
   useForecastOpening(pagerHandle);
 
   // Colours the customise link, which is drawn afresh each time page 2 comes back as the window turns.
@@ -107,6 +108,8 @@ export function ForecastScreen() {
           overScrollMode="never"
           scrollEnabled={isSwipeable}
           onLayout={onPagerLayout}
+          // Only a browser's focus can land on a page out of sight.
+          onScroll={keyboardFocus.isManaged ? onPagerScroll : undefined}
           testID="forecast-pager"
         >
           <PagerContent pageWidth={safeWidth} pages={twoPages ? 2 : 1}>

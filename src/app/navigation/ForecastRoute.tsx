@@ -1,7 +1,9 @@
 import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useDataChannel } from '@/app/dataChannel';
 import type { MainScreenProps } from '@/app/navigation/routes';
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { getShareDetails } from '@/controller/controller';
 import { ForecastScreen } from '@/display/ForecastScreen';
 import { pageAddress } from '@/platform/pageAddress';
@@ -21,5 +23,16 @@ export function ForecastRoute({ navigation, route }: MainScreenProps<'Forecast'>
   }, [html, place, navigation]);
 
   // The same element at every drawing: the screen is drawn again only for what it reads itself.
-  return useMemo(() => <ForecastScreen />, []);
+  return useMemo(
+    () => (
+      <ScreenFrame style={styles.screen}>
+        <ForecastScreen />
+      </ScreenFrame>
+    ),
+    [],
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -11,12 +11,17 @@ describe('the forecast header', () => {
   });
 
   test.each([
-    ['a phone on its side', 852, 393, false],
-    ['a computer window', 1280, 800, true],
-    ['a low computer window', 1280, 599, false],
-    ['a computer window in portrait', 800, 1280, true],
-  ])('in a browser shows in %s: %s', (_name, width, height, expected) => {
-    expect(isForecastHeaderShown(width, height, false, 'web')).toBe(expected);
+    ['a phone on its side', 852, 393, false, false],
+    ['a computer window', 1280, 800, false, true],
+    ['a low window worked by touch', 1280, 599, false, false],
+    ['a computer window in portrait', 800, 1280, false, true],
+    ['a computer window zoomed to 200 %, as low as a turned phone', 640, 400, true, true],
+  ])('in a browser shows in %s: %s', (_name, width, height, hasMouse, expected) => {
+    expect(isForecastHeaderShown(width, height, false, 'web', hasMouse)).toBe(expected);
+  });
+
+  test('on a phone the pointer changes nothing', () => {
+    expect(isForecastHeaderShown(852, 393, false, 'android', true)).toBe(false);
   });
 });
 

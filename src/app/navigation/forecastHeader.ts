@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
+import { device } from '@/platform/device';
+
 type HeaderTitleStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight'> & { color: string };
 
 /** The stack headers' title: white, normal weight; Android's light face at a slightly smaller size. */
@@ -34,16 +36,19 @@ export const LARGE_WINDOW_HEIGHT = 600;
 
 /**
  * The forecast's header shows unless the window is wider than high on a phone: in landscape only
- * an iPad keeps it. In a browser, a window too high for a phone on its side keeps it too, since a
- * computer's window is nearly always wider than high and the header holds the only way back.
+ * an iPad keeps it. In a browser, a window too high for a phone on its side keeps it too, and so
+ * does any window worked with a mouse, however low (zoomed to 200 %, a computer's window is as low
+ * as a turned phone's): a computer's window is nearly always wider than high, and the header holds
+ * the only way back and the ways to the settings and the information.
  */
 export function isForecastHeaderShown(
   width: number,
   height: number,
   isPad: boolean,
   os: string = Platform.OS,
+  hasFinePointer = false,
 ): boolean {
-  return height >= width || isPad || (os === 'web' && height >= LARGE_WINDOW_HEIGHT);
+  return height >= width || isPad || (os === 'web' && (height >= LARGE_WINDOW_HEIGHT || hasFinePointer));
 }
 
 /**
@@ -56,11 +61,13 @@ export function isBackInScreen(
   height: number,
   isPad: boolean,
   os: string = Platform.OS,
+  hasFinePointer = false,
 ): boolean {
-  return os === 'web' && !isForecastHeaderShown(width, height, isPad, os);
+  return os === 'web' && !isForecastHeaderShown(width, height, isPad, os, hasFinePointer);
 }
 
 const isThisPad = isIPad();
+const hasMouse = device.hasFinePointer();
 
 /**
  * Whether the forecast's header shows at the window's current size, and whether the screen then
@@ -69,7 +76,7 @@ const isThisPad = isIPad();
 export function useForecastHeaderLayout(): { isHeaderShown: boolean; isBackInScreen: boolean } {
   const { width, height } = useWindowDimensions();
   return {
-    isHeaderShown: isForecastHeaderShown(width, height, isThisPad),
-    isBackInScreen: isBackInScreen(width, height, isThisPad),
+    isHeaderShown: isForecastHeaderShown(width, height, isThisPad, Platform.OS, hasMouse),
+    isBackInScreen: isBackInScreen(width, height, isThisPad, Platform.OS, hasMouse),
   };
 }

@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { paletteFor, type DarkModeChoice, type Palette } from '@/app/theme/palettes';
+import { pageScheme } from '@/platform/pageScheme';
 
 export type ThemeValue = {
   /** The palette of the resolved scheme. */
@@ -21,6 +22,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const systemScheme = useColorScheme();
   const theme = paletteFor(darkMode, systemScheme);
   const value = useMemo(() => ({ theme, darkMode, setDarkMode }), [theme, darkMode]);
+  useEffect(() => pageScheme.setDark(theme.dark), [theme.dark]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

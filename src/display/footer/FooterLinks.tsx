@@ -2,12 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
+import { useScreenSize } from '@/display/screenSize/useScreenSize';
 import { consent } from '@/platform/consent';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 
 type Props = {
   dark: boolean;
   /** The row's width in points. */
   width: number;
+  /** The page of the pager the row stands on while there are two. */
+  page?: 1 | 2;
 };
 
 function changeConsent() {
@@ -20,15 +24,20 @@ function changeConsent() {
  * The links at the foot of the forecast: the privacy policy, the disclaimer, and the consent choices
  * while the consent rules require them (read at each drawing), sharing the row equally.
  */
-export function FooterLinks({ dark, width }: Props) {
+export function FooterLinks({ dark, width, page = 1 }: Props) {
   const navigation = useNavigation();
+  const { twoPages } = useScreenSize();
   const links: { text: string; onPress: () => void }[] = [
     { text: 'Privacy Policy', onPress: () => navigation.navigate('Privacy') },
     { text: 'Disclaimer', onPress: () => navigation.navigate('Disclaimer') },
   ];
   if (hooks.GDPRrequired) links.push({ text: 'Change Consent', onPress: changeConsent });
   return (
-    <View style={[styles.row, { width }, dark ? styles.rowDark : styles.rowLight]} testID="footer-links">
+    <View
+      style={[styles.row, { width }, dark ? styles.rowDark : styles.rowLight]}
+      testID="footer-links"
+      {...(twoPages ? keyboardFocus.pageMark(page) : null)}
+    >
       {links.map((link) => (
         <Pressable
           key={link.text}

@@ -24,7 +24,7 @@ export const AddressBlock = memo(function AddressBlock({ name, address, dark }: 
         {isHeaderShown ? null : (
           <Text style={[styles.name, dark ? styles.nameDark : styles.nameLight]}>{`${name} `}</Text>
         )}
-        <Text style={styles.address}>{address}</Text>
+        <Text style={[styles.address, dark ? styles.addressDark : styles.addressLight]}>{address}</Text>
       </Text>
     </View>
   );
@@ -44,5 +44,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, fontWeight: '300' },
   nameDark: { color: 'white' },
   nameLight: { color: '#5a5346' },
-  address: { fontSize: 14, color: 'grey' },
+  address: { fontSize: 14 },
+  // Greys that read at 4.5:1 on the screen's background.
+  addressLight: { color: '#666' },
+  addressDark: { color: '#a0a0a0' },
 });

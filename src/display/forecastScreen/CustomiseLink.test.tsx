@@ -12,10 +12,12 @@ const link = () => screen.getByText('Customise this page');
 
 describe('CustomiseLink', () => {
   test.each([
-    [false, '#007AFF'],
-    [true, 'grey'],
-  ])('with a layout saved %p the link is %s', (isLayoutSaved, color) => {
-    render(<CustomiseLink dark={false} isLayoutSaved={isLayoutSaved} />);
+    [false, false, '#007AFF'],
+    [false, true, '#007AFF'],
+    [true, false, '#666'],
+    [true, true, '#a0a0a0'],
+  ])('with a layout saved %p (dark %p) the link is %s', (isLayoutSaved, dark, color) => {
+    render(<CustomiseLink dark={dark} isLayoutSaved={isLayoutSaved} />);
     expect(link()).toHaveStyle({ color, fontSize: 14 });
   });
 

@@ -23,7 +23,8 @@ export const CustomiseLink = memo(function CustomiseLink({ dark, isLayoutSaved }
         { backgroundColor: screenBackground(dark) },
         dark ? styles.lineDark : styles.lineLight,
       ],
-      text: [styles.text, { color: isLayoutSaved ? 'grey' : '#007AFF' }],
+      // The grey reads at 4.5:1 on the screen's background.
+      text: [styles.text, { color: isLayoutSaved ? (dark ? '#a0a0a0' : '#666') : '#007AFF' }],
     }),
     [dark, isLayoutSaved],
   );
@@ -33,6 +34,7 @@ export const CustomiseLink = memo(function CustomiseLink({ dark, isLayoutSaved }
       accessibilityLabel="Customise this page"
       onPress={() => navigation.navigate('Columns')}
       style={look.box}
+      testID="customise-link"
     >
       <Text numberOfLines={1} style={look.text}>
         Customise this page

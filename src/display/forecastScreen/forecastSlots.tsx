@@ -107,8 +107,8 @@ export function forecastSlots(inputs: SlotInputs): ReactElement[] {
   }
   content[FOOTER_SLOT] = (
     <View style={styles.footer}>
-      <FooterLinks dark={dark} width={safeWidth} />
-      <FooterLinks dark={dark} width={safeWidth} />
+      <FooterLinks dark={dark} width={safeWidth} page={1} />
+      <FooterLinks dark={dark} width={safeWidth} page={2} />
     </View>
   );
 

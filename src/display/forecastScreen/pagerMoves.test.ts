@@ -1,4 +1,4 @@
-import { pagerLayoutStep, type PagerLayoutState } from '@/display/forecastScreen/pagerMoves';
+import { pagerLayoutStep, pagesInSight, type PagerLayoutState } from '@/display/forecastScreen/pagerMoves';
 
 const showing = (width: number): PagerLayoutState => ({ width, isHidden: false });
 
@@ -26,5 +26,20 @@ describe('the pager at a new layout', () => {
     expect(pagerLayoutStep({ width: 393, isHidden: false, pending: 'end' }, 0)).toEqual({
       state: { width: 393, isHidden: true, pending: 'end' },
     });
+  });
+});
+
+describe('the pages in sight', () => {
+  test.each([
+    [0, 393, 1],
+    [0.6, 393, 1],
+    [2, 393, 'both'],
+    [391, 393, 'both'],
+    [392.4, 393, 2],
+    [393, 393, 2],
+    // one page: nothing to scroll to
+    [0, 0, 1],
+  ] as const)('scrolled to %p of %p: %p', (x, far, pages) => {
+    expect(pagesInSight(x, far)).toBe(pages);
   });
 });

@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import type { Pager } from '@/display/forecastScreen/useForecastOpening';
+import { keyboardFocus } from '@/platform/keyboardFocus';
+import type { PagerPage } from '@/platform/keyboardFocus/types';
 
 /** Where a page request sends the pager: its start (page 1) or its end (page 2). */
 export type PagerEnd = 'start' | 'end';
@@ -31,19 +33,47 @@ export function pagerLayoutStep(state: PagerLayoutState, width: number): PagerLa
 }
 
 /**
- * The pager as the page operation moves it, and its layout handler. While the screen is hidden a
- * move is kept instead of made, since a hidden browser scroller ignores it.
+ * Which pages a pager scrolled to `x` shows: the page it rests on, or both on its way between them.
+ * `far` is how far it scrolls at most (0 with one page).
+ */
+export function pagesInSight(x: number, far: number): PagerPage | 'both' {
+  // A browser scrolls by whole device pixels, so a page can be a fraction of a point short.
+  if (x <= 1) return 1;
+  if (x >= far - 1) return 2;
+  return 'both';
+}
+
+/**
+ * The pager as the page operation moves it, its layout handler, and its scroll handler, which tells
+ * the page which pages are in sight. While the screen is hidden a move is kept instead of made, since
+ * a hidden browser scroller ignores it.
  */
 export function usePagerMoves(pager: RefObject<ScrollView | null>): {
   handle: RefObject<Pager>;
   onPagerLayout: (event: LayoutChangeEvent) => void;
+  onPagerScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 } {
   const layout = useRef<PagerLayoutState>({ isHidden: false });
+  const inSight = useRef<PagerPage | 'both' | undefined>(undefined);
+  const show = useCallback(
+    (pages: PagerPage | 'both') => {
+      if (inSight.current === pages) return;
+      inSight.current = pages;
+      keyboardFocus.pagerShows(pager.current, pages);
+    },
+    [pager],
+  );
 
   const handle = useMemo<RefObject<Pager>>(() => {
     const move = (end: PagerEnd, animated: boolean) => {
-      if (layout.current.isHidden) layout.current = { ...layout.current, pending: end };
-      else if (end === 'end') pager.current?.scrollToEnd({ animated });
+      if (layout.current.isHidden) {
+        layout.current = { ...layout.current, pending: end };
+        return;
+      }
+      // Both pages come into sight as it sets off, so that the page it is bound for can take the
+      // focus at once; the scroll's end says where it came to rest.
+      if (inSight.current !== (end === 'end' ? 2 : 1)) show('both');
+      if (end === 'end') pager.current?.scrollToEnd({ animated });
       else pager.current?.scrollTo({ x: 0, animated });
     };
     return {
@@ -52,17 +82,33 @@ export function usePagerMoves(pager: RefObject<ScrollView | null>): {
         scrollToEnd: ({ animated = true } = {}) => move('end', animated),
       },
     };
-  }, [pager]);
+  }, [pager, show]);
 
   const onPagerLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const step = pagerLayoutStep(layout.current, event.nativeEvent.layout.width);
       layout.current = step.state;
-      if (step.go === 'end') pager.current?.scrollToEnd({ animated: false });
-      else if (step.go === 'start') pager.current?.scrollTo({ x: 0, animated: false });
+      if (step.go === 'end') {
+        pager.current?.scrollToEnd({ animated: false });
+        show(2);
+      } else if (step.go === 'start') {
+        pager.current?.scrollTo({ x: 0, animated: false });
+        show(1);
+      }
     },
-    [pager],
+    [pager, show],
   );
 
-  return { handle, onPagerLayout };
+  const onPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // A browser hiding the screen under another one scrolls the hidden pager to 0 without moving
+      // it: it shows the same page when it comes back.
+      if (layoutMeasurement.width === 0) return;
+      show(pagesInSight(contentOffset.x, contentSize.width - layoutMeasurement.width));
+    },
+    [show],
+  );
+
+  return { handle, onPagerLayout, onPagerScroll };
 }

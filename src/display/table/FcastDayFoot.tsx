@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
@@ -6,6 +6,7 @@ import Icon from '@/app/Icon';
 import { cellStyle } from '@/display/table/cellStyle';
 import { weekdayName } from '@/display/table/tableDay';
 import type { TableLook } from '@/display/table/tableStyleSet';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 
 type Props = {
   look: TableLook;
@@ -28,9 +29,19 @@ function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoP
   const forward = cellStyle(styles, 'footer', 'none', local.end);
   const back = cellStyle(styles, 'footer', 'none', local.start);
   const moreLabel = `More for ${weekdayName(dayName)}`;
+  const forwardLink = useRef<View>(null);
+  const backLink = useRef<View>(null);
+  // The "More" that had the keyboard's focus hands it to its twin on the page that comes into sight.
+  const turn = (page: 1 | 2) => {
+    const [from, to] = page === 2 ? [forwardLink, backLink] : [backLink, forwardLink];
+    const hadFocus = from.current !== null && keyboardFocus.focused() === from.current;
+    hooks.scrollForecast.page(page);
+    if (hadFocus) keyboardFocus.focusInPlace(to.current);
+  };
+  const pageMark = (page: 1 | 2) => (twoPages ? keyboardFocus.pageMark(page) : null);
   return (
-    <View style={styles.row}>
-      <View style={[styles.fixedRow, styles.pageDivide]}>
+    <View style={styles.row} role="row" testID="day-footer">
+      <View style={[styles.fixedRow, styles.pageDivide]} role="cell" {...pageMark(1)}>
         <View style={sun.cell}>
           <Text style={sun.text} numberOfLines={1} ellipsizeMode="clip">
             <Icon name="ios-sunny" color="#ffb240" size={iconSize} />
@@ -51,10 +62,11 @@ function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoP
         {twoPages ? (
           <View style={forward.cell}>
             <Pressable
+              ref={forwardLink}
               hitSlop={LINK_SLOP}
               accessibilityRole="button"
               accessibilityLabel={moreLabel}
-              onPress={() => hooks.scrollForecast.page(2)}
+              onPress={() => turn(2)}
             >
               <Text style={forward.text} numberOfLines={1}>
                 {'More   '}
@@ -65,13 +77,14 @@ function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoP
         ) : null}
       </View>
       {twoPages ? (
-        <View style={[styles.fixedRow, styles.pageDivide]}>
+        <View style={[styles.fixedRow, styles.pageDivide]} role="cell" {...pageMark(2)}>
           <View style={back.cell}>
             <Pressable
+              ref={backLink}
               hitSlop={LINK_SLOP}
               accessibilityRole="button"
               accessibilityLabel={moreLabel}
-              onPress={() => hooks.scrollForecast.page(1)}
+              onPress={() => turn(1)}
             >
               <Text style={back.text} numberOfLines={1}>
                 <Icon name="arrow-back" color="#c0c0c0" size={iconSize} />

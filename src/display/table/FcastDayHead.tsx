@@ -38,7 +38,7 @@ type TitleProps = {
 function FcastDayTitle({ look: { styles, dark }, main, second, third, switcher }: TitleProps) {
   const { text, cell } = cellStyle(styles, 'header', 'none', styles.titleCell);
   return (
-    <TwoPageView dark={dark} style={styles.headerRow}>
+    <TwoPageView dark={dark} style={styles.headerRow} isTableRow>
       <View style={cell}>
         <Text style={text} numberOfLines={1} ellipsizeMode="clip" accessibilityRole="header" {...DAY_HEADING}>
           {main} <Text style={styles.subtext}>{second}</Text>

@@ -22,8 +22,8 @@ export function FcastSampleRow({ record, entries, dark }: Props) {
   if (!record) return null;
   const columns = page2cols(entries);
   return (
-    <View>
-      <View style={look.styles.sampleRow}>
+    <View role="table">
+      <View style={look.styles.sampleRow} role="row">
         <RowCells
           look={look}
           kind="label"
@@ -32,7 +32,7 @@ export function FcastSampleRow({ record, entries, dark }: Props) {
           interval={SAMPLE_INTERVAL}
         />
       </View>
-      <View style={look.styles.sampleRow}>
+      <View style={look.styles.sampleRow} role="row">
         <RowCells look={look} kind="data" record={record} columns={columns} interval={SAMPLE_INTERVAL} />
       </View>
     </View>

@@ -12,14 +12,30 @@ type Props = {
 /** While pressed the whole switch fades to this. */
 const PRESSED_OPACITY = 0.3;
 
-/** The "3 hr" / "1 hr" switch of a day's title bar: a press anywhere flips the day's rows. */
+type KeyEventLike = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/**
+ * The "3 hr" / "1 hr" switch of a day's title bar: a press anywhere flips the day's rows. In a browser
+ * the state is read from `aria-checked`, and Space flips it as it does a switch of the page's own; the
+ * browser's Pressable answers only Enter on anything but a button.
+ */
 export function HourlySwitch({ styles, hourly, onFlip }: Props) {
+  const flipOnSpace = (event: KeyEventLike) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key !== ' ' && key !== 'Spacebar') return;
+    // Space would otherwise scroll the forecast as well.
+    event.preventDefault?.();
+    onFlip();
+  };
   return (
     <Pressable
       onPress={onFlip}
       accessibilityRole="switch"
       accessibilityLabel="1 hr"
       accessibilityState={{ checked: hourly }}
+      aria-checked={hourly}
+      // A browser's Pressable takes key handlers, which the phones' types do not know.
+      {...({ onKeyDown: flipOnSpace } as object)}
       style={({ pressed }) => [styles.button, pressed ? { opacity: PRESSED_OPACITY } : null]}
     >
       <Text style={[styles.buttonText, hourly ? null : styles.buttonActive]}>3 hr</Text>

@@ -127,7 +127,8 @@ export function tableStyles(base: number, compact: boolean, dark: boolean, short
     titleSwitch: { marginRight: 0.25 * base },
     button: { flexDirection: 'row', borderRadius: 5, overflow: 'hidden' },
     buttonText: {
-      color: 'grey',
+      // Greys that read at 4.5:1 on the segment's background.
+      color: dark ? '#b0b0b0' : '#555',
       fontSize: size.switch,
       backgroundColor: dark ? '#333' : '#ddd',
       paddingHorizontal: 0.3 * base,

@@ -7,4 +7,6 @@ import type { DeviceInfo } from './types';
 export const device = {
   // The version is Android's API level, or iOS's version number.
   systemDescription: () => `${Platform.OS} ${Platform.Version}`,
+  // A phone is worked with a finger.
+  hasFinePointer: () => false,
 } satisfies DeviceInfo;

@@ -8,4 +8,5 @@ export const device = {
     const name = typeof navigator === 'undefined' ? undefined : browserName(navigator as BrowserReport);
     return name ? `web ${name}` : 'web';
   },
+  hasFinePointer: () => typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches,
 } satisfies DeviceInfo;

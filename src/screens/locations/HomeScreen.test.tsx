@@ -44,12 +44,19 @@ jest.mock('@/controller/controller', () => ({
 const leeds = place('Leeds', 26042, 'West Yorkshire, England, United Kingdom');
 const york = place('York', 41415, 'North Yorkshire, England, United Kingdom');
 
-function rowNames() {
+/** The saved places' rows, which are named by the texts they hold: the place's name, then its address. */
+function rowTexts() {
   return within(screen.getByTestId('saved-places'))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel)
-    .filter((label: string) => !label.startsWith('Delete '));
+    .filter((row) => row.props.accessibilityLabel === undefined)
+    .map((row) =>
+      within(row)
+        .queryAllByText(/./)
+        .map((text) => String(text.props.children)),
+    );
 }
+
+const rowNames = () => rowTexts().map(([name]) => name);
 
 // Glyphs wait for their font; have it in before anything is drawn.
 beforeAll(async () => {
@@ -86,8 +93,10 @@ describe('the Home screen', () => {
     renderNavigation();
     expect(rowNames()).toEqual(['York']);
     act(() => History.add(leeds));
-    expect(rowNames()).toEqual(['Leeds', 'York']);
-    expect(screen.getByText('West Yorkshire, England, United Kingdom')).toBeTruthy();
+    expect(rowTexts()).toEqual([
+      ['Leeds', 'West Yorkshire, England, United Kingdom'],
+      ['York', 'North Yorkshire, England, United Kingdom'],
+    ]);
   });
 
   test('lists the places of a stored history that also held entries that are not places', () => {
@@ -114,7 +123,7 @@ describe('the Home screen', () => {
   ])('asks the controller for a forecast when %s is touched', (label, check) => {
     History.set([leeds, york]);
     renderNavigation();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByText(label));
     check();
   });
 
@@ -130,7 +139,7 @@ describe('the Home screen', () => {
   test('deletes a place through its Delete action, storing the shorter list and forgetting its forecast', () => {
     History.set([leeds]);
     renderNavigation();
-    fireEvent.press(screen.getByLabelText('Delete Leeds'));
+    fireEvent.press(screen.getByLabelText('Delete Leeds, West Yorkshire, England, United Kingdom'));
     expect(rowNames()).toEqual([]);
     expect(Store.get('hist')).toBe('[]');
     expect(forgetPlace).toHaveBeenCalledWith(leeds);
@@ -139,12 +148,12 @@ describe('the Home screen', () => {
   test('a long press uncovers Delete, and touching the open row closes it without fetching', () => {
     History.set([leeds]);
     renderNavigation();
-    fireEvent(screen.getByLabelText('Leeds'), 'longPress');
+    fireEvent(screen.getByText('Leeds'), 'longPress');
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByLabelText('Leeds'));
+    fireEvent.press(screen.getByText('Leeds'));
     expect(histGetFcast).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByLabelText('Leeds'));
+    fireEvent.press(screen.getByText('Leeds'));
     expect(histGetFcast).toHaveBeenCalledWith(0);
   });
 

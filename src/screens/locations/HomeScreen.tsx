@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { History } from '@/app/history';
 import { hooks } from '@/app/hooks';
 import type { MainScreenProps } from '@/app/navigation/routes';
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { useTheme } from '@/app/theme';
 import { forgetPlace, geoGetFcast, getShareDetails, histGetFcast, noInternet } from '@/controller/controller';
 import type { Location } from '@/library';
@@ -82,39 +83,42 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
       imageStyle={styles.picture}
       testID="home-background"
     >
-      <Animated.View style={[styles.screen, { opacity }]}>
-        <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-          <View style={styles.column} testID="home-screen">
-            <View style={styles.logo}>
-              <Logo isDark={theme.dark} />
-            </View>
-            <HomeRow
-              icon="md-locate"
-              iconColor="#EB9228"
-              label="Current Location"
-              hasChevron
-              theme={theme}
-              style={styles.rounded}
-              onPress={() => geoGetFcast()}
-            />
-            <View style={[styles.block, styles.rounded]}>
-              <SavedPlacesList
-                places={places}
-                theme={theme}
-                onPlacePressed={(index) => histGetFcast(index)}
-                onDeletePressed={deletePlace}
-              />
+      {/* The first screen: at the start the focus is left where the page puts it. */}
+      <ScreenFrame style={styles.screen} takesFocusAtStart={false}>
+        <Animated.View style={[styles.screen, { opacity }]}>
+          <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+            <View style={styles.column} testID="home-screen">
+              <View style={styles.logo}>
+                <Logo isDark={theme.dark} />
+              </View>
               <HomeRow
-                icon="md-add-circle-outline"
-                iconColor="#14D83B"
-                label="Enter Location"
+                icon="md-locate"
+                iconColor="#EB9228"
+                label="Current Location"
+                hasChevron
                 theme={theme}
-                onPress={enterLocation}
+                style={styles.rounded}
+                onPress={() => geoGetFcast()}
               />
+              <View style={[styles.block, styles.rounded]}>
+                <SavedPlacesList
+                  places={places}
+                  theme={theme}
+                  onPlacePressed={(index) => histGetFcast(index)}
+                  onDeletePressed={deletePlace}
+                />
+                <HomeRow
+                  icon="md-add-circle-outline"
+                  iconColor="#14D83B"
+                  label="Enter Location"
+                  theme={theme}
+                  onPress={enterLocation}
+                />
+              </View>
             </View>
-          </View>
-        </SafeAreaView>
-      </Animated.View>
+          </SafeAreaView>
+        </Animated.View>
+      </ScreenFrame>
     </ImageBackground>
   );
 }

@@ -9,17 +9,19 @@ import {
   TextInput,
   TouchableHighlight,
   View,
-  type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Icon from '@/app/Icon';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { useTheme, type Palette } from '@/app/theme';
 import { getLocation } from '@/controller/controller';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 import { useGazetteers } from '@/screens/locations/gazetteers';
 import { placeSections, type PlaceSection } from '@/screens/locations/placeSearch';
 import { topBarChrome } from '@/screens/locations/topBarChrome';
+import { textSize } from '@/platform/textSize';
 
 /** Rows drawn at once: enough to fill a tall phone; the rest follow off the keystroke's frame. */
 const ROWS_FIRST_DRAWN = 16;
@@ -41,6 +43,7 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
   );
 
   const listRef = useRef<SectionList<string, PlaceSection>>(null);
+  const fieldRef = useRef<TextInput>(null);
   const changeText = (next: string) => {
     setText(next);
     setHasTyped(true);
@@ -55,87 +58,102 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
 
   const hasEntries = (sections[0]?.data.length ?? 0) > 0;
   const close = () => navigation.goBack();
+  // Clear goes as the field empties: the focus goes back to the field.
+  const clear = () => {
+    changeText('');
+    fieldRef.current?.focus();
+  };
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
-      edges={['top', 'left', 'right']}
-    >
-      <KeyboardAvoidingView style={styles.column} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={styles.topBar}>
-          {topBarChrome.hasBackArrow ? (
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.barButton}
+    <ScreenFrame style={styles.screen} onEscape={close} start={() => fieldRef.current}>
+      <SafeAreaView
+        style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+        edges={['top', 'left', 'right']}
+      >
+        <KeyboardAvoidingView style={styles.column} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <View style={styles.topBar}>
+            {topBarChrome.hasBackArrow ? (
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                style={styles.barButton}
+              >
+                <Icon name="arrow-back" size={26} color="grey" />
+              </Pressable>
+            ) : null}
+            <View
+              style={[styles.field, { backgroundColor: theme.backgroundColor2 }]}
+              {...keyboardFocus.ringAroundMark}
             >
-              <Icon name="arrow-back" size={26} color="grey" />
-            </Pressable>
-          ) : null}
-          <View style={[styles.field, { backgroundColor: theme.backgroundColor2 }]}>
-            <Icon name="search" size={20} color="grey" style={styles.searchGlyph} />
-            <TextInput
-              value={text}
-              onChangeText={changeText}
-              onSubmitEditing={() => choose(text)}
-              autoFocus
-              autoCorrect={false}
-              autoComplete="off"
-              spellCheck={false}
-              returnKeyType="search"
-              placeholder="Place or Postcode"
-              placeholderTextColor="grey"
-              clearButtonMode={Platform.OS === 'ios' ? 'always' : 'never'}
-              accessibilityLabel="Place or Postcode"
-              style={[styles.input, { color: theme.color }]}
-              testID="place-input"
-            />
+              <Icon name="search" size={20} color="grey" style={styles.searchGlyph} />
+              <TextInput
+                ref={fieldRef}
+                value={text}
+                onChangeText={changeText}
+                onSubmitEditing={() => choose(text)}
+                autoFocus
+                autoCorrect={false}
+                autoComplete="off"
+                spellCheck={false}
+                returnKeyType="search"
+                placeholder="Place or Postcode"
+                placeholderTextColor="grey"
+                clearButtonMode={Platform.OS === 'ios' ? 'always' : 'never'}
+                accessibilityLabel="Place or Postcode"
+                style={[styles.input, { color: theme.color }]}
+                testID="place-input"
+              />
+            </View>
+            {topBarChrome.hasCancelButton ? (
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                style={styles.barButton}
+              >
+                <Text style={styles.cancel}> Cancel</Text>
+              </Pressable>
+            ) : hasEntries ? (
+              <Pressable
+                onPress={clear}
+                accessibilityRole="button"
+                accessibilityLabel="Clear"
+                style={styles.barButton}
+              >
+                <Icon name="close" size={26} color="grey" />
+              </Pressable>
+            ) : (
+              <View style={styles.barSpace} />
+            )}
           </View>
-          {topBarChrome.hasCancelButton ? (
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              style={styles.barButton}
-            >
-              <Text style={styles.cancel}> Cancel</Text>
-            </Pressable>
-          ) : hasEntries ? (
-            <Pressable
-              onPress={() => changeText('')}
-              accessibilityRole="button"
-              accessibilityLabel="Clear"
-              style={styles.barButton}
-            >
-              <Icon name="close" size={26} color="grey" />
-            </Pressable>
-          ) : (
-            <View style={styles.barSpace} />
-          )}
-        </View>
-        <SectionList
-          ref={listRef}
-          sections={sections}
-          keyExtractor={(item, index) => `${index}:${item}`}
-          renderItem={({ item }) => <PlaceEntry text={item} theme={theme} onPress={() => choose(item)} />}
-          renderSectionHeader={({ section }) =>
-            section.title ? (
-              <Text style={[styles.header, { backgroundColor: theme.backgroundColor2 }]} role="heading">
-                {section.title}
-              </Text>
-            ) : null
-          }
-          ListFooterComponent={Footer}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={ROWS_FIRST_DRAWN}
-          stickySectionHeadersEnabled={false}
-          style={styles.screen}
-          testID="place-matches"
-        />
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+          <SectionList
+            ref={listRef}
+            sections={sections}
+            keyExtractor={(item, index) => `${index}:${item}`}
+            renderItem={({ item }) => <PlaceEntry text={item} theme={theme} onPress={() => choose(item)} />}
+            renderSectionHeader={({ section }) =>
+              section.title ? (
+                <Text
+                  style={[styles.header, { backgroundColor: theme.backgroundColor2 }]}
+                  role="heading"
+                  testID="place-section-title"
+                >
+                  {section.title}
+                </Text>
+              ) : null
+            }
+            ListFooterComponent={Footer}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            initialNumToRender={ROWS_FIRST_DRAWN}
+            stickySectionHeadersEnabled={false}
+            style={styles.screen}
+            testID="place-matches"
+          />
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -155,7 +173,7 @@ function PlaceEntry({ text, theme, onPress }: { text: string; theme: Palette; on
 
 function Footer() {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="place-input-footer">
       <Text style={styles.footerText}>Enter any place or postcode in Western Europe.</Text>
       <Text style={styles.footerText}>
         If the location isn&apos;t automatically matched please type the full name.
@@ -164,12 +182,6 @@ function Footer() {
   );
 }
 
-// The field's rounded box already shows where typing goes; a browser's focus ring would cut across it.
-const noFocusRing = Platform.select<TextStyle>({
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
-  default: {},
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // On a wide window the list keeps to a readable width, centred.
@@ -177,13 +189,21 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
   barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   barSpace: { width: 12 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10 },
+  // Fields shrink below their own width, so that a narrow or zoomed window never scrolls sideways.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
   searchGlyph: { marginRight: 6 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 9, minHeight: 40, ...noFocusRing },
-  cancel: { fontSize: 17, color: '#007AFF' },
-  header: { fontSize: 18, color: 'grey', paddingHorizontal: 16, paddingVertical: 6 },
+  input: { flex: 1, minWidth: 0, fontSize: textSize(18), paddingVertical: 9, minHeight: 40 },
+  cancel: { fontSize: textSize(17), color: '#007AFF' },
+  header: { fontSize: textSize(18), color: 'grey', paddingHorizontal: 16, paddingVertical: 6 },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
-  entryText: { fontSize: 18 },
+  entryText: { fontSize: textSize(18) },
   footer: { paddingHorizontal: 16, paddingVertical: 16, gap: 6 },
-  footerText: { fontSize: 16, color: 'grey' },
+  footerText: { fontSize: textSize(16), color: 'grey' },
 });

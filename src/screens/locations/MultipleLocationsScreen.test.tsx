@@ -55,8 +55,16 @@ describe('the multiple matches', () => {
     openMatches();
     expect(screen.getByText('Multiple matches found.')).toBeTruthy();
     expect(screen.getByText('Please select from the list below.')).toBeTruthy();
+    // Named by their texts, so that places of one name are told apart by their addresses.
     const rows = within(screen.getByTestId('multiple-matches')).getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityHint)).toEqual(found.map((p) => p.address));
+    expect(
+      rows.map((row) => [
+        row.props.accessibilityLabel,
+        ...within(row)
+          .queryAllByText(/./)
+          .map((t) => t.props.children),
+      ]),
+    ).toEqual(found.map((p) => [undefined, p.name, p.address]));
   });
 
   test('hands the chosen record itself to the forecast download and closes', () => {

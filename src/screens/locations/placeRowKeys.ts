@@ -23,3 +23,10 @@ export function placeRowKeys(places: readonly Location[]): string[] {
     return unique;
   });
 }
+
+/**
+ * A place as the label of a control about it names it: the name, then the address that tells places
+ * of one name apart (`placeLabel` of Newport in Wales is "Newport, Wales, United Kingdom").
+ */
+export const placeLabel = (place: Location): string =>
+  place.address ? `${place.name}, ${place.address}` : place.name;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDataChannel } from '@/app/dataChannel';
 import { hooks } from '@/app/hooks';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { useTheme } from '@/app/theme';
 import { FcastSampleRow } from '@/display/table/FcastSampleRow';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
@@ -80,26 +81,28 @@ export default function ColumnEditorScreen({ navigation }: RootScreenProps<'Colu
   // it is the remedy Gesture Handler gives for screens that a navigator presents on their own.
   return (
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
-      <ModalHeader title="Columns" back="Cancel" saveCB={save} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
-        <View style={[styles.sampleBand, { borderBottomColor: theme.borderColor }]}>
-          <View style={[styles.sample, { width: sampleWidth }]} testID="column-sample">
-            <FcastSampleRow record={sampleRecord(payload)} entries={working} dark={theme.dark} />
+      <ScreenFrame style={styles.screen} onEscape={() => navigation.goBack()}>
+        <ModalHeader title="Columns" back="Cancel" saveCB={save} />
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
+          <View style={[styles.sampleBand, { borderBottomColor: theme.borderColor }]}>
+            <View style={[styles.sample, { width: sampleWidth }]} testID="column-sample">
+              <FcastSampleRow record={sampleRecord(payload)} entries={working} dark={theme.dark} />
+            </View>
           </View>
-        </View>
-        <DraggableFlatList
-          data={working as string[]}
-          keyExtractor={(key) => key}
-          renderItem={renderItem}
-          onDragEnd={({ from, to }) => onMove(from, to)}
-          ListHeaderComponent={<OptionSwitches working={working} onSwitch={onSwitch} />}
-          ListFooterComponent={<View style={styles.listEnd} />}
-          showsVerticalScrollIndicator={false}
-          containerStyle={styles.screen}
-          contentContainerStyle={styles.column}
-          testID="column-list"
-        />
-      </SafeAreaView>
+          <DraggableFlatList
+            data={working as string[]}
+            keyExtractor={(key) => key}
+            renderItem={renderItem}
+            onDragEnd={({ from, to }) => onMove(from, to)}
+            ListHeaderComponent={<OptionSwitches working={working} onSwitch={onSwitch} />}
+            ListFooterComponent={<View style={styles.listEnd} />}
+            showsVerticalScrollIndicator={false}
+            containerStyle={styles.screen}
+            contentContainerStyle={styles.column}
+            testID="column-list"
+          />
+        </SafeAreaView>
+      </ScreenFrame>
     </GestureHandlerRootView>
   );
 }

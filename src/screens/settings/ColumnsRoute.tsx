@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import { ModalHeader } from '@/screens/settings/ModalHeader';
+import { textSize } from '@/platform/textSize';
 
 export type Editor = ComponentType<RootScreenProps<'Columns'>>;
 
@@ -82,5 +83,5 @@ export default createColumnsRoute(editorLoader(() => import('@/screens/settings/
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: textSize(16), textAlign: 'center' },
 });

@@ -1,18 +1,10 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hooks } from '@/app/hooks';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { settings } from '@/app/settings';
 import { useTheme, type Palette } from '@/app/theme';
 import { addressOpeners } from '@/platform/openAddress';
@@ -21,6 +13,7 @@ import { isEmailAddress, REFUSED, sendFeedback } from '@/screens/settings/feedba
 import { errorText } from '@/screens/settings/help/openArticle';
 import { ModalHeader, saveBackground } from '@/screens/settings/ModalHeader';
 import { PAGE_MAX_WIDTH } from '@/screens/settings/ModalPage';
+import { textSize } from '@/platform/textSize';
 
 const NO_MESSAGE = '\nPlease supply a message.';
 const NO_EMAIL = "\nPlease note that without an email address, I won't be able to get back to you.";
@@ -94,7 +87,7 @@ export default function FeedbackScreen({ navigation }: RootScreenProps<'Feedback
   };
 
   return (
-    <View style={styles.screen} testID="feedback-screen">
+    <ScreenFrame style={styles.screen} testID="feedback-screen" onEscape={() => navigation.goBack()}>
       <ScrollView
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
@@ -147,7 +140,9 @@ export default function FeedbackScreen({ navigation }: RootScreenProps<'Feedback
               accessibilityLabel="Send"
               style={({ pressed }) => [styles.send, pressed && styles.pressed]}
             >
-              <Text style={styles.sendText}>Send</Text>
+              <Text style={styles.sendText} testID="send-button">
+                Send
+              </Text>
             </Pressable>
           </View>
           <View style={styles.spacer} />
@@ -159,20 +154,16 @@ export default function FeedbackScreen({ navigation }: RootScreenProps<'Feedback
               accessibilityLabel={`Email ${settings.feedbackEmail}`}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Text style={styles.mailLink}>{settings.feedbackEmail}</Text>
+              <Text style={styles.mailLink} testID="feedback-mail-link">
+                {settings.feedbackEmail}
+              </Text>
             </Pressable>
           </View>
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
-
-// The fields draw their own rounded box: a browser's focus ring would cut across it.
-const noFocusRing = Platform.select<TextStyle>({
-  web: { outlineStyle: 'none' } as unknown as TextStyle,
-  default: {},
-});
 
 const buildStyles = (theme: Palette) =>
   StyleSheet.create({
@@ -183,9 +174,8 @@ const buildStyles = (theme: Palette) =>
       borderRadius: 8,
       backgroundColor: theme.backgroundColor,
       color: theme.color,
-      fontSize: 17,
+      fontSize: textSize(17),
       paddingHorizontal: 12,
-      ...noFocusRing,
     },
     message: { height: 200, paddingTop: 10, paddingBottom: 10 },
     email: { marginTop: 12, minHeight: 44, paddingVertical: 10 },
@@ -197,10 +187,10 @@ const buildStyles = (theme: Palette) =>
       paddingVertical: 8,
       paddingHorizontal: 18,
     },
-    sendText: { color: 'white', fontSize: 16 },
+    sendText: { color: 'white', fontSize: textSize(16) },
     pressed: { opacity: 0.5 },
     spacer: { flex: 1, minHeight: 32 },
     mailLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-    mailText: { fontSize: 15, color: theme.color },
-    mailLink: { fontSize: 15, color: LINK_BLUE, textDecorationLine: 'underline' },
+    mailText: { fontSize: textSize(15), color: theme.color },
+    mailLink: { fontSize: textSize(15), color: LINK_BLUE, textDecorationLine: 'underline' },
   });

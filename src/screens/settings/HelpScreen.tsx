@@ -9,6 +9,7 @@ import { HelpSample } from '@/screens/settings/help/HelpSample';
 import { openArticle } from '@/screens/settings/help/openArticle';
 import { KeyPage } from '@/screens/settings/keyPage/KeyPage';
 import { ModalPage } from '@/screens/settings/ModalPage';
+import { textSize } from '@/platform/textSize';
 
 const LINK_BLUE = '#007AFF';
 
@@ -25,7 +26,7 @@ function Runs({ runs, styles }: { runs: readonly Run[]; styles: Styles }) {
       );
     if ('red' in run)
       return (
-        <Text key={index} style={styles.redEmphasis}>
+        <Text key={index} style={styles.redEmphasis} testID="help-red">
           {run.red}
         </Text>
       );
@@ -59,7 +60,9 @@ function Section({ section, styles, dark }: { section: HelpSection; styles: Styl
           hitSlop={8}
           style={({ pressed }) => [styles.more, pressed && styles.pressed]}
         >
-          <Text style={styles.moreText}>more</Text>
+          <Text style={styles.moreText} testID="help-more">
+            more
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -86,13 +89,13 @@ export default function HelpScreen() {
 
 const buildStyles = (color: string) =>
   StyleSheet.create({
-    heading: { fontSize: 22, fontWeight: 'bold', color, marginTop: 24 },
-    paragraph: { fontSize: 16, lineHeight: 22, color, marginTop: 6 },
+    heading: { fontSize: textSize(22), fontWeight: 'bold', color, marginTop: 24 },
+    paragraph: { fontSize: textSize(16), lineHeight: textSize(22), color, marginTop: 6 },
     emphasis: { fontWeight: 'bold', color },
     redEmphasis: { fontWeight: 'bold', color: 'red' },
     key: { marginTop: 8 },
     more: { alignSelf: 'flex-end', paddingVertical: 2, paddingLeft: 8 },
-    moreText: { fontSize: 16, color: LINK_BLUE, textDecorationLine: 'underline' },
+    moreText: { fontSize: textSize(16), color: LINK_BLUE, textDecorationLine: 'underline' },
     pressed: { opacity: 0.5 },
     end: { height: 16 },
   });

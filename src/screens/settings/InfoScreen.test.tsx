@@ -49,7 +49,7 @@ describe('the information screen', () => {
 
   test("credits the forecast's data as its licence asks, when the service names a credit", () => {
     const view = open(payload({ attribution: 'Weather data by Open-Meteo.com, CC BY 4.0' }));
-    expect(screen.getByText('Weather data by Open-Meteo.com, CC BY 4.0')).toHaveStyle({ color: '#808080' });
+    expect(screen.getByText('Weather data by Open-Meteo.com, CC BY 4.0')).toHaveStyle({ color: '#6e6e6e' });
     view.unmount();
     open();
     expect(screen.queryByText(/CC BY/)).toBeNull();

@@ -6,6 +6,7 @@ import { InfoDetails } from '@/screens/settings/info/InfoDetails';
 import { KeyPage } from '@/screens/settings/keyPage/KeyPage';
 import { KEY_ORDER } from '@/screens/settings/keyPage/keyPage';
 import { ModalPage } from '@/screens/settings/ModalPage';
+import { textSize } from '@/platform/textSize';
 
 /**
  * The forecast on show, its place, position, next update and model run, over the four colour keys:
@@ -32,6 +33,6 @@ export default function InfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  none: { fontSize: 16, paddingVertical: 16 },
+  none: { fontSize: textSize(16), paddingVertical: 16 },
   keys: { paddingBottom: 16, gap: 4 },
 });

@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Icon from '@/app/Icon';
 import { useTheme } from '@/app/theme';
+import { keyboardFocus } from '@/platform/keyboardFocus';
+import { textSize } from '@/platform/textSize';
 
 type Props = {
   title: string;
@@ -16,6 +18,12 @@ type Props = {
 
 /** Android begins the bar with a back arrow; every other system, the web included, ends it with a labelled button. */
 export const hasBackArrow = (os: string = Platform.OS) => os === 'android';
+
+/**
+ * The go-back button's blue: the system's text-button blue, darkened on the light palette's grey bar and
+ * lightened on the dark one's, so that it reads at 4.5:1 or more.
+ */
+export const backButtonBlue = (dark: boolean) => (dark ? '#409CFF' : '#005ECB');
 
 /** The Save button's background: darker on the dark palette. */
 export const saveBackground = (dark: boolean) => (dark ? '#154165' : '#2C82C9');
@@ -45,7 +53,13 @@ export function ModalHeader({ title, back, saveCB }: Props) {
             <Icon name="arrow-back" size={26} color="grey" />
           </Pressable>
         ) : null}
-        <Text role="heading" aria-level={1} style={[styles.title, { color: theme.color }]} numberOfLines={1}>
+        <Text
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: theme.color }]}
+          numberOfLines={1}
+          {...keyboardFocus.startMark}
+        >
           {title}
         </Text>
         {isArrow ? null : (
@@ -66,7 +80,9 @@ export function ModalHeader({ title, back, saveCB }: Props) {
             accessibilityLabel="Save"
             style={({ pressed }) => [styles.save, pressed && styles.pressed]}
           >
-            <Text style={styles.saveText}>Save</Text>
+            <Text style={styles.saveText} testID="save-button">
+              Save
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -77,8 +93,12 @@ export function ModalHeader({ title, back, saveCB }: Props) {
 const buildStyles = (dark: boolean) =>
   StyleSheet.create({
     // On a wide window the bar's contents keep to the screens' readable column, centred.
+    // Larger text that leaves no room for the title beside the buttons puts them on a line of their
+    // own, rather than cutting the title short.
     bar: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
       alignItems: 'center',
       minHeight: 52,
       paddingHorizontal: 10,
@@ -88,16 +108,16 @@ const buildStyles = (dark: boolean) =>
       alignSelf: 'center',
     },
     arrow: { padding: 4 },
-    title: { flex: 1, fontSize: 24 },
-    // The look of a platform text button: the system's blue, no frame.
+    title: { flexGrow: 1, flexShrink: 1, fontSize: textSize(24) },
+    // The look of a platform text button: blue text, no frame.
     backButton: { paddingVertical: 6, paddingHorizontal: 4 },
-    backText: { color: '#007AFF', fontSize: 17 },
+    backText: { color: backButtonBlue(dark), fontSize: textSize(17) },
     save: {
       backgroundColor: saveBackground(dark),
       borderRadius: 4,
       paddingVertical: 6,
       paddingHorizontal: 12,
     },
-    saveText: { color: 'white', fontSize: 16 },
+    saveText: { color: 'white', fontSize: textSize(16) },
     pressed: { opacity: 0.5 },
   });

@@ -1,7 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { useTheme } from '@/app/theme';
 import { ModalHeader } from '@/screens/settings/ModalHeader';
 
@@ -20,18 +22,30 @@ type Props = {
  */
 export function ModalPage({ title, children, testID }: Props) {
   const { theme } = useTheme();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const pad = useMemo(
     () => ({ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }),
     [insets.left, insets.right, insets.bottom],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID={testID}>
+    <ScreenFrame
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      testID={testID}
+      onEscape={() => navigation.goBack()}
+    >
       <ModalHeader title={title} />
-      <ScrollView style={styles.screen} contentContainerStyle={pad} bounces={false} overScrollMode="never">
+      {/* Focusable, so that the keyboard can scroll a page that holds no control of its own. */}
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={pad}
+        bounces={false}
+        overScrollMode="never"
+        focusable
+      >
         <View style={styles.column}>{children}</View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/app/appVersion';
 import { hooks } from '@/app/hooks';
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Store } from '@/app/store';
 import { useTheme, type DarkModeChoice } from '@/app/theme';
@@ -15,6 +16,7 @@ import { darkModeItems } from '@/screens/settings/darkModeItems';
 import { ModalHeader } from '@/screens/settings/ModalHeader';
 import { usePreferenceBinding } from '@/screens/settings/preferenceBinding';
 import { SETTINGS_HELP, SWIPE_DISABLED_ALERT } from '@/screens/settings/settingsHelp';
+import { textSize } from '@/platform/textSize';
 
 /** The compact-view list when the view is on. */
 const COMPACT_ON: readonly string[] = ['on'];
@@ -43,7 +45,11 @@ export default function SettingsScreen({ navigation }: RootScreenProps<'Settings
 
   const retro = record.retro as unknown;
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID="settings-screen">
+    <ScreenFrame
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      testID="settings-screen"
+      onEscape={() => navigation.goBack()}
+    >
       <ModalHeader title="Settings" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
@@ -79,10 +85,12 @@ export default function SettingsScreen({ navigation }: RootScreenProps<'Settings
           </SettingsRow>
           <SettingsRow label="Help" onPress={() => navigation.navigate('Help')} />
           <SettingsRow label="Feedback" onPress={() => navigation.navigate('Feedback')} />
-          <Text style={styles.version}>v{APP_VERSION}</Text>
+          <Text style={styles.version} testID="settings-version">
+            v{APP_VERSION}
+          </Text>
         </ScrollView>
       </SafeAreaView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -90,5 +98,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // On a wide window the list keeps to a readable width, centred.
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 },
-  version: { alignSelf: 'flex-end', fontSize: 10, color: 'grey', paddingHorizontal: 14, paddingTop: 8 },
+  version: {
+    alignSelf: 'flex-end',
+    fontSize: textSize(10),
+    color: 'grey',
+    paddingHorizontal: 14,
+    paddingTop: 8,
+  },
 });

@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { useTheme } from '@/app/theme';
 import { Selector } from '@/screens/settings/controls/Selector';
 import { SettingsRow } from '@/screens/settings/controls/SettingsRow';
@@ -11,9 +13,14 @@ import { UNIT_CHOICES } from '@/screens/settings/unitChoices';
 /** The units of every quantity the forecast shows, one selector each; a choice shows in the forecast at once. */
 export default function UnitsScreen() {
   const { theme } = useTheme();
+  const navigation = useNavigation();
   const { record, updatePreference } = usePreferenceBinding();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID="units-screen">
+    <ScreenFrame
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      testID="units-screen"
+      onEscape={() => navigation.goBack()}
+    >
       <ModalHeader title="Units" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
@@ -29,7 +36,7 @@ export default function UnitsScreen() {
           ))}
         </ScrollView>
       </SafeAreaView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '@/platform/alert/types';
+import { textSize } from '@/platform/textSize';
 
 export type MessageBoxProps = {
   id: number;
@@ -158,12 +159,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  title: { fontSize: 19, fontWeight: '600', marginBottom: 10 },
-  message: { fontSize: 16, lineHeight: 22, marginBottom: 14 },
+  title: { fontSize: textSize(19), fontWeight: '600', marginBottom: 10 },
+  message: { fontSize: textSize(16), lineHeight: textSize(22), marginBottom: 14 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginHorizontal: -10 },
   buttonColumn: { alignItems: 'stretch', marginHorizontal: -10 },
   button: { minHeight: 44, paddingHorizontal: 12, borderRadius: 8, justifyContent: 'center' },
   stackedButton: { alignItems: 'flex-end' },
-  buttonText: { fontSize: 16, fontWeight: '500' },
+  buttonText: { fontSize: textSize(16), fontWeight: '500' },
   stressedText: { fontWeight: '700' },
 });

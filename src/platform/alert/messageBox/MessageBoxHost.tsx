@@ -13,6 +13,7 @@ type KeyEventLike = { key: string; shiftKey: boolean; preventDefault(): void };
 
 type DocumentLike = {
   activeElement: unknown;
+  body: unknown;
   addEventListener(type: 'keydown', listener: (event: KeyEventLike) => void, capture: boolean): void;
   removeEventListener(type: 'keydown', listener: (event: KeyEventLike) => void, capture: boolean): void;
 };
@@ -20,9 +21,18 @@ type DocumentLike = {
 // Only a browser has a document; on the phones the platform's own message box is used instead.
 const browserDocument = (globalThis as { document?: DocumentLike }).document;
 
+type ElementLike = { isConnected?: boolean; getClientRects?: () => { length: number } };
+
+/** The focus stands on nothing, or on an element that has gone from the page or is no longer shown. */
+function isFocusLost(doc: DocumentLike): boolean {
+  const active = doc.activeElement as ElementLike | null;
+  if (!active || active === doc.body) return true;
+  return active.isConnected === false || active.getClientRects?.().length === 0;
+}
+
 /**
- * Shows the queued message boxes one at a time over the whole app. Like the phones' own message
- * boxes, they follow the system's colour scheme unless told otherwise.
+ * Shows the queued message boxes one at a time over the whole app, in the palette `isDark` names
+ * (the system's colour scheme when not told).
  */
 export default function MessageBoxHost({ isDark }: { isDark?: boolean }) {
   const systemScheme = useColorScheme();
@@ -57,9 +67,11 @@ export default function MessageBoxHost({ isDark }: { isDark?: boolean }) {
 
   useEffect(() => {
     if (box) return;
-    // Give the focus back to what had it before the first box opened.
+    // Give the focus back to what had it before the first box opened, unless the chosen button's
+    // action has already moved it on.
     const before = focusBefore.current as { focus?: () => void } | null;
     focusBefore.current = null;
+    if (browserDocument && !isFocusLost(browserDocument)) return;
     before?.focus?.();
   }, [box]);
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type ViewSt
 
 import Icon, { type IconName } from '@/app/Icon';
 import type { Palette } from '@/app/theme';
+import { textSize } from '@/platform/textSize';
 
 /** What a touched row shows behind it. */
 export const ROW_TOUCHED = '#000044';
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   row: { borderTopWidth: StyleSheet.hairlineWidth },
   content: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   glyph: { width: 40, alignItems: 'center', marginRight: 10 },
-  label: { flex: 1, fontSize: 18 },
+  label: { flex: 1, fontSize: textSize(18) },
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,8 +18,10 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 import Icon from '@/app/Icon';
 import type { Palette } from '@/app/theme';
 import type { Location } from '@/library';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 import { ROW_TOUCHED } from '@/screens/locations/home/HomeRow';
-import { placeRowKeys } from '@/screens/locations/placeRowKeys';
+import { placeLabel, placeRowKeys } from '@/screens/locations/placeRowKeys';
+import { textSize } from '@/platform/textSize';
 
 /** How far a row slides to uncover its Delete action. */
 export const DELETE_WIDTH = 75;
@@ -69,6 +71,13 @@ export default function SavedPlacesList({
   // A browser ends a mouse swipe with a click on the row: that click is part of the swipe, not a
   // touch. Holds the key of the row being swiped.
   const swiping = useRef<string | null>(null);
+  // The row the keyboard's focus on its Delete slid open, to close again when the focus moves on.
+  const openedForFocus = useRef<string | null>(null);
+  // The row whose Delete has the keyboard's focus, which its visible Delete shows.
+  const [deleteFocused, setDeleteFocused] = useState<string | null>(null);
+  // Where the keyboard's focus goes once a deleted row has gone: the row that takes its place.
+  const focusAfterDelete = useRef<number | null>(null);
+  const rowRefs = useRef(new Map<string, unknown>());
 
   const endSwipe = (key: string) => {
     setTimeout(() => {
@@ -80,6 +89,20 @@ export default function SavedPlacesList({
     const keys = placeRowKeys(places);
     return places.map((place, index) => ({ key: keys[index], index, place }));
   }, [places]);
+
+  useEffect(() => {
+    const at = focusAfterDelete.current;
+    if (at === null) return;
+    focusAfterDelete.current = null;
+    const row = rows[Math.min(at, rows.length - 1)];
+    if (row && keyboardFocus.focused() === undefined) keyboardFocus.focus(rowRefs.current.get(row.key));
+  }, [rows]);
+
+  const deleteRow = (item: Row) => {
+    if (keyboardFocus.isManaged) focusAfterDelete.current = item.index;
+    openedForFocus.current = null;
+    onDeletePressed(item.index);
+  };
 
   // Another screen opening over this one leaves the list closed and back at its top.
   useFocusEffect(
@@ -93,36 +116,84 @@ export default function SavedPlacesList({
     ),
   );
 
+  // The focus on Delete slides its row open, so that what Enter would delete is always in sight, and
+  // the focus moving on closes the row again.
+  const revealDelete = (item: Row, rowMap: RowMap<Row>) => {
+    setDeleteFocused(item.key);
+    const row = rowAt(rowMap, item.key);
+    // A row swiped open stays open; one still sliding shut slides open again.
+    if (!row || (row.isOpen && Math.round(row.currentTranslateX ?? 0) === -DELETE_WIDTH)) return;
+    openedForFocus.current = item.key;
+    row.manuallySwipeRow(-DELETE_WIDTH);
+  };
+  const hideDelete = (item: Row, rowMap: RowMap<Row>) => {
+    setDeleteFocused((key) => (key === item.key ? null : key));
+    if (openedForFocus.current !== item.key) return;
+    openedForFocus.current = null;
+    rowAt(rowMap, item.key)?.closeRow();
+  };
+
   const renderItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
-    <PlaceRow
-      place={item.place}
-      theme={theme}
-      onPress={() => {
-        if (swiping.current === item.key) return;
-        const row = rowAt(rowMap, item.key);
-        if (isOpen(row)) row?.closeRow();
-        else onPlacePressed(item.index);
-      }}
-      onLongPress={() => {
-        const row = rowAt(rowMap, item.key);
-        if (isOpen(row)) return;
-        row?.manuallySwipeRow(-DELETE_WIDTH);
-        // Closes the rows that were open before: this one has not moved yet, so it stays open.
-        listRef.current?.closeAllOpenRows();
-      }}
-      onDelete={() => onDeletePressed(item.index)}
-    />
+    <View>
+      <PlaceRow
+        rowRef={(node) => {
+          if (node) rowRefs.current.set(item.key, node);
+          else rowRefs.current.delete(item.key);
+        }}
+        place={item.place}
+        theme={theme}
+        onPress={() => {
+          if (swiping.current === item.key) return;
+          const row = rowAt(rowMap, item.key);
+          if (isOpen(row)) row?.closeRow();
+          else onPlacePressed(item.index);
+        }}
+        onLongPress={() => {
+          const row = rowAt(rowMap, item.key);
+          if (isOpen(row)) return;
+          row?.manuallySwipeRow(-DELETE_WIDTH);
+          // Closes the rows that were open before: this one has not moved yet, so it stays open.
+          listRef.current?.closeAllOpenRows();
+        }}
+        onDelete={() => deleteRow(item)}
+      />
+      {/*
+        Where the keyboard moves the focus, Delete is reached right after its row. The Delete drawn
+        behind the row comes before it in the page, so the keyboard and the screen reader have this
+        one, which shows its focus on the Delete that the row slides away from. A pointer passes it
+        by, to the row or the Delete beneath.
+      */}
+      {keyboardFocus.isManaged ? (
+        <Pressable
+          pointerEvents="none"
+          onPress={() => deleteRow(item)}
+          onFocus={() => revealDelete(item, rowMap)}
+          onBlur={() => hideDelete(item, rowMap)}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${placeLabel(item.place)}`}
+          style={styles.keyboardDelete}
+        />
+      ) : null}
+    </View>
   );
 
   const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>) => (
     <View style={styles.hidden}>
       <Pressable
-        onPress={() => onDeletePressed(item.index)}
+        onPress={() => deleteRow(item)}
+        focusable={!keyboardFocus.isManaged}
+        aria-hidden={keyboardFocus.isManaged}
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${item.place.name}`}
-        style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+        accessibilityLabel={`Delete ${placeLabel(item.place)}`}
+        style={({ pressed }) => [
+          styles.delete,
+          pressed && styles.deletePressed,
+          deleteFocused === item.key && keyboardFocus.ringStyle(theme.dark),
+        ]}
       >
-        <Text style={styles.deleteText}>Delete</Text>
+        <Text style={styles.deleteText} testID="delete-place">
+          Delete
+        </Text>
       </Pressable>
     </View>
   );
@@ -135,6 +206,8 @@ export default function SavedPlacesList({
       }}
       useFlatList
       data={rows}
+      // Rows are drawn again for the Delete that shows the keyboard's focus.
+      extraData={deleteFocused}
       keyExtractor={(row: Row) => row.key}
       renderItem={renderItem}
       renderHiddenItem={renderHiddenItem}
@@ -167,6 +240,7 @@ export default function SavedPlacesList({
 }
 
 type PlaceRowProps = {
+  rowRef: (node: unknown) => void;
   place: Location;
   theme: Palette;
   onPress: () => void;
@@ -175,15 +249,15 @@ type PlaceRowProps = {
 };
 
 /** One saved place: pin, name over address, chevron. */
-function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProps) {
+function PlaceRow({ rowRef, place, theme, onPress, onLongPress, onDelete }: PlaceRowProps) {
   return (
     <TouchableHighlight
+      ref={rowRef}
       underlayColor={ROW_TOUCHED}
       onPress={onPress}
       onLongPress={onLongPress}
+      // Named by its texts, the name and the address: those tell apart places of one name.
       accessibilityRole="button"
-      accessibilityLabel={place.name}
-      accessibilityHint={place.address}
       accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'delete') onDelete();
@@ -191,16 +265,20 @@ function PlaceRow({ place, theme, onPress, onLongPress, onDelete }: PlaceRowProp
       style={[styles.row, { backgroundColor: theme.backgroundColor, borderTopColor: theme.borderColor }]}
     >
       <View style={styles.rowContent}>
-        <View style={styles.pin}>
+        <View style={styles.pin} aria-hidden>
           <Icon name="pin" size={32} color="#eb4f27" />
         </View>
         <View style={styles.rowText}>
-          <Text style={[styles.name, { color: theme.color }]}>{place.name}</Text>
-          <Text style={styles.address} numberOfLines={1}>
+          <Text style={[styles.name, { color: theme.color }]} testID="place-name">
+            {place.name}
+          </Text>
+          <Text style={styles.address} numberOfLines={1} testID="place-address">
             {place.address}
           </Text>
         </View>
-        <Icon name="ios-arrow-forward" size={26} color="grey" />
+        <View aria-hidden>
+          <Icon name="ios-arrow-forward" size={26} color="grey" />
+        </View>
       </View>
     </TouchableHighlight>
   );
@@ -218,10 +296,11 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12 },
   pin: { width: 40, alignItems: 'center', marginRight: 10 },
   rowText: { flex: 1, marginRight: 8 },
-  name: { fontSize: 18 },
-  address: { fontSize: 12, color: 'grey', marginTop: 2 },
+  name: { fontSize: textSize(18) },
+  address: { fontSize: textSize(12), color: 'grey', marginTop: 2 },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'red' },
   delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deletePressed: { backgroundColor: 'darkred' },
-  deleteText: { color: 'white', fontSize: 16 },
+  deleteText: { color: 'white', fontSize: textSize(16) },
+  keyboardDelete: { position: 'absolute', right: 0, top: 0, width: 1, height: 1, opacity: 0 },
 });

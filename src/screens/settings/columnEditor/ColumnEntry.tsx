@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Icon from '@/app/Icon';
 import type { Palette } from '@/app/theme';
 import { entryActions, ReorderButtons, type ReorderProps } from '@/screens/settings/columnEditor/reorder';
+import { textSize } from '@/platform/textSize';
 
 type Props = ReorderProps & {
   theme: Palette;
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  label: { flex: 1, fontSize: 18 },
+  label: { flex: 1, fontSize: textSize(18) },
   handle: { paddingHorizontal: 6, paddingVertical: 4, cursor: 'grab' } as object,
 });

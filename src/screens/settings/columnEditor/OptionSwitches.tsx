@@ -4,6 +4,7 @@ import { HelpBubble } from '@/screens/settings/controls/HelpBubble';
 import { SettingsRow } from '@/screens/settings/controls/SettingsRow';
 import { SettingSwitch } from '@/screens/settings/controls/SettingSwitch';
 import { COLUMN_OPTION_KEYS, ColumnOptions } from '@/screens/settings/columnOptions';
+import { textSize } from '@/platform/textSize';
 
 type Props = {
   working: readonly string[];
@@ -28,12 +29,14 @@ export function OptionSwitches({ working, onSwitch }: Props) {
         );
       })}
       <View style={styles.emptyRow} />
-      <Text style={styles.caption}>Drag to Rearrange</Text>
+      <Text style={styles.caption} testID="column-caption">
+        Drag to Rearrange
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   emptyRow: { height: 24 },
-  caption: { fontSize: 14, color: 'grey', paddingHorizontal: 14, paddingBottom: 8 },
+  caption: { fontSize: textSize(14), color: 'grey', paddingHorizontal: 14, paddingBottom: 8 },
 });

@@ -4,11 +4,9 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import {
-  SELECTOR_FONT_SIZE,
-  SELECTOR_WIDTH,
-  type SelectorProps,
-} from '@/screens/settings/controls/selectorTypes';
+import { useSelectorBox } from '@/screens/settings/controls/selectorBox';
+import { SELECTOR_FONT_SIZE, type SelectorProps } from '@/screens/settings/controls/selectorTypes';
+import { textSize } from '@/platform/textSize';
 
 /**
  * A drop-down selector of the settings screens: the chosen item's label in a small box on the
@@ -16,6 +14,7 @@ import {
  */
 export function DropDownSelector({ label, items, selectedValue, onValueChange }: SelectorProps) {
   const { theme } = useTheme();
+  const box = useSelectorBox();
   return (
     <Picker
       accessibilityLabel={label}
@@ -25,6 +24,7 @@ export function DropDownSelector({ label, items, selectedValue, onValueChange }:
       dropdownIconColor="transparent"
       style={[
         styles.box,
+        box,
         theme.dark ? styles.dark : styles.light,
         { backgroundColor: theme.backgroundColor2, color: theme.color },
       ]}
@@ -44,9 +44,7 @@ export function DropDownSelector({ label, items, selectedValue, onValueChange }:
 
 const styles = StyleSheet.create({
   box: {
-    width: SELECTOR_WIDTH,
-    fontSize: SELECTOR_FONT_SIZE,
-    minHeight: 36,
+    fontSize: textSize(SELECTOR_FONT_SIZE),
     paddingHorizontal: 8,
     borderWidth: 0,
     borderRadius: 4,
@@ -54,7 +52,7 @@ const styles = StyleSheet.create({
     appearance: 'none',
     cursor: 'pointer',
   } as TextStyle,
-  item: { fontSize: SELECTOR_FONT_SIZE },
+  item: { fontSize: textSize(SELECTOR_FONT_SIZE) },
   // a browser draws the open list of a select in the page's colour scheme unless told
   dark: { colorScheme: 'dark' } as TextStyle,
   light: { colorScheme: 'light' } as TextStyle,

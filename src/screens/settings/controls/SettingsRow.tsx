@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
+import { textSize } from '@/platform/textSize';
 
 type Props = {
   label: string;
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   labelBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 14, paddingRight: 8 },
-  label: { fontSize: 18 },
+  label: { fontSize: textSize(18) },
 });

@@ -6,11 +6,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/theme';
-import {
-  SELECTOR_FONT_SIZE,
-  SELECTOR_WIDTH,
-  type SelectorProps,
-} from '@/screens/settings/controls/selectorTypes';
+import { useSelectorBox } from '@/screens/settings/controls/selectorBox';
+import { SELECTOR_FONT_SIZE, type SelectorProps } from '@/screens/settings/controls/selectorTypes';
 
 /**
  * A drop-down selector of the settings screens: the chosen item's label in a small box on the
@@ -20,13 +17,14 @@ export function WheelSelector({ label, items, selectedValue, onValueChange }: Se
   const { theme } = useTheme();
   const [isOpen, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === selectedValue);
+  const box = useSelectorBox();
   return (
     <>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen?.label ?? ''}`}
-        style={[styles.box, { backgroundColor: theme.backgroundColor2 }]}
+        style={[styles.box, box, { backgroundColor: theme.backgroundColor2 }]}
       >
         <Text numberOfLines={1} style={[styles.text, { color: theme.color }]}>
           {chosen?.label ?? ''}
@@ -58,8 +56,6 @@ export function WheelSelector({ label, items, selectedValue, onValueChange }: Se
 
 const styles = StyleSheet.create({
   box: {
-    width: SELECTOR_WIDTH,
-    minHeight: 36,
     paddingHorizontal: 8,
     borderRadius: 4,
     justifyContent: 'center',

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ThemeProvider, useTheme } from '@/app/theme';
 import { DropDownSelector as DropDown } from '@/screens/settings/controls/DropDownSelector';
@@ -22,6 +22,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+/** The window at a system font scale (the test set-up's own window reports 2). */
+function atFontScale(fontScale: number) {
+  const window = { ...Dimensions.get('window'), fontScale };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+beforeEach(() => atFontScale(1));
 
 const items = [
   { label: 'On', value: 'on' },
@@ -86,5 +94,18 @@ describe('the selector of iOS, a box that opens a wheel', () => {
     expect(onValueChange).toHaveBeenCalledWith('on');
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryAllByTestId('picker')).toHaveLength(0);
+  });
+});
+
+describe('at the system font scale of 1.5', () => {
+  beforeEach(() => atFontScale(1.5));
+
+  test.each([
+    ['the drop-down', DropDown, () => screen.getByTestId('picker')],
+    ['the wheel', WheelInSheet, () => screen.getByRole('button', { name: 'Dark Mode: Off' })],
+  ])("%s's box grows with its text, which the system scales", (_name, Selector, box) => {
+    draw(Selector);
+    expect(StyleSheet.flatten(box().props.style)).toMatchObject({ width: 150, minHeight: 54 });
+    for (const text of screen.queryAllByText(/./)) expect(text.props.allowFontScaling).not.toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ForecastPayload } from '@/controller/forecastPayload';
+import { textBox, textSize } from '@/platform/textSize';
 
 type Props = {
   payload: Pick<
@@ -12,6 +13,10 @@ type Props = {
 };
 
 const VALUE_GREY = '#808080';
+/** The labels' column, wide enough for "Next Update" at the standard text size. */
+const LABEL_WIDTH = 120;
+/** The credit's grey, darker on the light palette and lighter on the dark one than the values', to read at 4.5:1. */
+const creditGrey = (dark: boolean) => (dark ? '#a0a0a0' : '#6e6e6e');
 
 /** The name and the labels: white on the dark palette, the table's header brown on the light one. */
 export const detailsTextColour = (dark: boolean) => (dark ? 'white' : '#5a5346');
@@ -22,7 +27,8 @@ export const detailsTextColour = (dark: boolean) => (dark ? 'white' : '#5a5346')
  * under them the credit the data's licence asks for, when the service sends one.
  */
 export function InfoDetails({ payload, dark }: Props) {
-  const styles = useMemo(() => buildStyles(dark), [dark]);
+  const { fontScale } = useWindowDimensions();
+  const styles = useMemo(() => buildStyles(dark, fontScale), [dark, fontScale]);
   const details: [label: string, value: string | number][] = [
     ['Latitude', payload.latitude],
     ['Longitude', payload.longitude],
@@ -35,13 +41,15 @@ export function InfoDetails({ payload, dark }: Props) {
         <Text style={styles.name} role="heading" aria-level={2}>
           {payload.name}
         </Text>
-        <Text style={styles.address}>{payload.address}</Text>
+        <Text style={styles.address} testID="info-grey">
+          {payload.address}
+        </Text>
       </View>
       <View style={styles.details}>
         {details.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
+            <Text style={styles.value} selectable testID="info-grey">
               {String(value)}
             </Text>
           </View>
@@ -52,14 +60,14 @@ export function InfoDetails({ payload, dark }: Props) {
   );
 }
 
-const buildStyles = (dark: boolean) =>
+const buildStyles = (dark: boolean, fontScale: number) =>
   StyleSheet.create({
     nameBlock: { paddingTop: 16, paddingBottom: 12 },
-    name: { fontSize: 24, color: detailsTextColour(dark) },
-    address: { fontSize: 16, color: VALUE_GREY, marginTop: 2 },
+    name: { fontSize: textSize(24), color: detailsTextColour(dark) },
+    address: { fontSize: textSize(16), color: VALUE_GREY, marginTop: 2 },
     details: { paddingBottom: 16, gap: 6 },
     row: { flexDirection: 'row', alignItems: 'flex-start' },
-    label: { width: 120, fontSize: 16, color: detailsTextColour(dark) },
-    value: { flex: 1, fontSize: 16, color: VALUE_GREY },
-    attribution: { fontSize: 13, color: VALUE_GREY, marginTop: -6, paddingBottom: 16 },
+    label: { width: textBox(LABEL_WIDTH, fontScale), fontSize: textSize(16), color: detailsTextColour(dark) },
+    value: { flex: 1, fontSize: textSize(16), color: VALUE_GREY },
+    attribution: { fontSize: textSize(13), color: creditGrey(dark), marginTop: -6, paddingBottom: 16 },
   });

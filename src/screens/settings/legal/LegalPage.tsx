@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { ModalPage } from '@/screens/settings/ModalPage';
+import { textSize } from '@/platform/textSize';
 
 /** One heading and the paragraphs under it. */
 export type LegalSection = { heading: string; paragraphs: readonly string[] };
@@ -44,7 +45,7 @@ export function LegalPage({ title, sections, headingColour, testID }: Props) {
 
 const buildStyles = (color: string, headingColour: string) =>
   StyleSheet.create({
-    heading: { fontSize: 18, fontWeight: 'bold', color: headingColour, marginTop: 20 },
-    paragraph: { fontSize: 16, lineHeight: 22, color, marginTop: 6 },
+    heading: { fontSize: textSize(18), fontWeight: 'bold', color: headingColour, marginTop: 20 },
+    paragraph: { fontSize: textSize(16), lineHeight: textSize(22), color, marginTop: 6 },
     end: { height: 16 },
   });
