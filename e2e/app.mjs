@@ -160,7 +160,11 @@ export async function pressDelete(page, name) {
   await page.mouse.click(box.x + box.width + 37, box.y + box.height / 2);
 }
 
-/** Waits until a saved place has slid `offset` points from its resting place (-75: Delete uncovered). */
+/**
+ * Waits until a saved place has slid `offset` points from its resting place (-75: Delete uncovered)
+ * and come to rest there, in sight: a row springing shut passes its resting place before it
+ * settles, and a swipe begun while it still moves is taken by the spring.
+ */
 export async function waitForRowOffset(page, name, offset) {
   await page.waitForFunction(
     ([placeName, expected]) => {
@@ -169,9 +173,17 @@ export async function waitForRowOffset(page, name, offset) {
         (t) => t.textContent === placeName,
       );
       const row = text?.closest('[role=button]');
-      if (!row) return false;
+      // A list under another screen lays out at nothing: every row then seems to be at rest.
+      if (!row || !list.checkVisibility() || list.getBoundingClientRect().width === 0) return false;
       const moved = row.getBoundingClientRect().left - list.getBoundingClientRect().left;
-      return Math.abs(moved - expected) < 1;
+      const seen = (window.__rowRest ??= {});
+      const now = performance.now();
+      if (Math.abs(moved - expected) >= 0.5) {
+        delete seen[placeName];
+        return false;
+      }
+      seen[placeName] ??= now;
+      return now - seen[placeName] >= 150;
     },
     [name, offset],
   );

@@ -32,11 +32,14 @@ type Row = { key: string; index: number; place: Location };
 type SwipeableRow = {
   isOpen: boolean;
   closeRow(): void;
+  closeRowWithoutAnimation(): void;
   manuallySwipeRow(toValue: number): void;
   currentTranslateX?: number;
 };
 
-const rowAt = (rowMap: RowMap<Row>, key: string) => rowMap[key] as unknown as SwipeableRow | undefined;
+// An unmounted row stays in the map as null.
+const rowAt = (rowMap: RowMap<Row>, key: string) =>
+  (rowMap[key] ?? undefined) as unknown as SwipeableRow | undefined;
 
 /**
  * A row is open once it has slid open, and while it stands away from its resting place halfway
@@ -78,6 +81,8 @@ export default function SavedPlacesList({
   // Where the keyboard's focus goes once a deleted row has gone: the row that takes its place.
   const focusAfterDelete = useRef<number | null>(null);
   const rowRefs = useRef(new Map<string, unknown>());
+  // The list's rows as it last handed them over, for closing them all at once.
+  const rowMapRef = useRef<RowMap<Row>>({});
 
   const endSwipe = (key: string) => {
     setTimeout(() => {
@@ -108,7 +113,12 @@ export default function SavedPlacesList({
   useFocusEffect(
     useCallback(
       () => () => {
-        listRef.current?.closeAllOpenRows();
+        // Shut at once rather than sliding: out of sight a row's slide would wait for the list to show
+        // again, and a swipe begun while it still settles there is taken over by it.
+        for (const key of Object.keys(rowMapRef.current)) {
+          const row = rowAt(rowMapRef.current, key);
+          if (isOpen(row)) row?.closeRowWithoutAnimation();
+        }
         if (scrollOffset.current === 0) return;
         requestAnimationFrame(() => scrollRef.current?.scrollToOffset({ offset: 0, animated: false }));
       },
@@ -133,49 +143,52 @@ export default function SavedPlacesList({
     rowAt(rowMap, item.key)?.closeRow();
   };
 
-  const renderItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => (
-    <View>
-      <PlaceRow
-        rowRef={(node) => {
-          if (node) rowRefs.current.set(item.key, node);
-          else rowRefs.current.delete(item.key);
-        }}
-        place={item.place}
-        theme={theme}
-        onPress={() => {
-          if (swiping.current === item.key) return;
-          const row = rowAt(rowMap, item.key);
-          if (isOpen(row)) row?.closeRow();
-          else onPlacePressed(item.index);
-        }}
-        onLongPress={() => {
-          const row = rowAt(rowMap, item.key);
-          if (isOpen(row)) return;
-          row?.manuallySwipeRow(-DELETE_WIDTH);
-          // Closes the rows that were open before: this one has not moved yet, so it stays open.
-          listRef.current?.closeAllOpenRows();
-        }}
-        onDelete={() => deleteRow(item)}
-      />
-      {/*
+  const renderItem = ({ item }: ListRenderItemInfo<Row>, rowMap: RowMap<Row>) => {
+    rowMapRef.current = rowMap;
+    return (
+      <View>
+        <PlaceRow
+          rowRef={(node) => {
+            if (node) rowRefs.current.set(item.key, node);
+            else rowRefs.current.delete(item.key);
+          }}
+          place={item.place}
+          theme={theme}
+          onPress={() => {
+            if (swiping.current === item.key) return;
+            const row = rowAt(rowMap, item.key);
+            if (isOpen(row)) row?.closeRow();
+            else onPlacePressed(item.index);
+          }}
+          onLongPress={() => {
+            const row = rowAt(rowMap, item.key);
+            if (isOpen(row)) return;
+            row?.manuallySwipeRow(-DELETE_WIDTH);
+            // Closes the rows that were open before: this one has not moved yet, so it stays open.
+            listRef.current?.closeAllOpenRows();
+          }}
+          onDelete={() => deleteRow(item)}
+        />
+        {/*
         Where the keyboard moves the focus, Delete is reached right after its row. The Delete drawn
         behind the row comes before it in the page, so the keyboard and the screen reader have this
         one, which shows its focus on the Delete that the row slides away from. A pointer passes it
         by, to the row or the Delete beneath.
       */}
-      {keyboardFocus.isManaged ? (
-        <Pressable
-          pointerEvents="none"
-          onPress={() => deleteRow(item)}
-          onFocus={() => revealDelete(item, rowMap)}
-          onBlur={() => hideDelete(item, rowMap)}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${placeLabel(item.place)}`}
-          style={styles.keyboardDelete}
-        />
-      ) : null}
-    </View>
-  );
+        {keyboardFocus.isManaged ? (
+          <Pressable
+            pointerEvents="none"
+            onPress={() => deleteRow(item)}
+            onFocus={() => revealDelete(item, rowMap)}
+            onBlur={() => hideDelete(item, rowMap)}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${placeLabel(item.place)}`}
+            style={styles.keyboardDelete}
+          />
+        ) : null}
+      </View>
+    );
+  };
 
   const renderHiddenItem = ({ item }: ListRenderItemInfo<Row>) => (
     <View style={styles.hidden}>
