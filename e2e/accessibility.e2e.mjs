@@ -25,18 +25,8 @@ import { SIZES, tour } from './tour.mjs';
  * palette or both. Every other text meets AA.
  */
 export const FIXED_COLOURS = [
-  // Home: a saved place's address, grey, 12 points; Delete, white on red.
-  { rule: 'color-contrast', selector: '[data-testid="place-address"]' },
+  // Home: a saved place's Delete, white on red.
   { rule: 'color-contrast', selector: '[data-testid="delete-place"]' },
-  // Place input: the "Non-UK Matches" header, grey on the secondary background, and the two grey lines
-  // under the list.
-  { rule: 'color-contrast', selector: '[data-testid="place-section-title"]' },
-  { rule: 'color-contrast', selector: '[data-testid="place-input-footer"]' },
-  // Matches: the two grey lines of the top bar, on the secondary background, and the grey addresses.
-  { rule: 'color-contrast', selector: '[data-testid="matches-heading"]' },
-  { rule: 'color-contrast', selector: '[data-testid="match-address"]' },
-  // Settings: the grey version at the foot, 10 points.
-  { rule: 'color-contrast', selector: '[data-testid="settings-version"]' },
   // The modal header's Save and the feedback form's Send: white on '#2C82C9' in the light palette.
   { rule: 'color-contrast', selector: '[data-testid="save-button"]' },
   { rule: 'color-contrast', selector: '[data-testid="send-button"]' },
@@ -56,8 +46,7 @@ export const FIXED_COLOURS = [
   { rule: 'color-contrast', selector: '[data-testid="forecast-list"] .bmt-night' },
   { rule: 'color-contrast', selector: '[data-testid="forecast-list"] [class*="bmt-r-"]' },
   { rule: 'color-contrast', selector: '[data-testid="customise-link"]' },
-  // The column editor: its grey caption, and the sample row in the forecast table's own colours.
-  { rule: 'color-contrast', selector: '[data-testid="column-caption"]' },
+  // The column editor's sample row, in the forecast table's own colours.
   { rule: 'color-contrast', selector: '[data-testid="column-sample"]' },
 ];
 
@@ -241,13 +230,14 @@ describe('the keyboard alone', { concurrency: true }, () => {
             const more = await focusedName(page);
             await page.keyboard.press('Enter');
             await until(async () => (await pagerAt()) >= viewport.width - 1, 'page 2');
+            // More hands the focus to its twin once the pager has come to rest.
+            await until(async () => (await focusedPage()) === '2', 'the focus on page 2');
             assert.equal(await focusedName(page), more);
-            assert.equal(await focusedPage(), '2');
             assert.equal(await focusRing(page), ring);
             await page.keyboard.press('Enter');
             await until(async () => (await pagerAt()) < 1, 'page 1');
+            await until(async () => (await focusedPage()) === '1', 'the focus on page 1');
             assert.equal(await focusedName(page), more);
-            assert.equal(await focusedPage(), '1');
           }
 
           // Settings and back: the focus returns to the header's button

@@ -48,7 +48,8 @@ export const heading = (page, name) => page.getByRole('heading', { name, exact: 
 export const backButton = (page, name = 'Back') => page.getByRole('button', { name, exact: true });
 
 /** The first day of the forecast on show has drawn. */
-export const forecastShows = (page) => page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+export const forecastShows = (page) =>
+  page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
 
 export async function openPlaceInput(page) {
   await page.getByRole('button', { name: 'Enter Location' }).click();
@@ -70,7 +71,7 @@ export const allDaysDrawn = (page) =>
  */
 export async function forecastOf(page, name, { match } = {}) {
   // Waited for by its first day, not its title: a window on its side shows the forecast without a header.
-  const today = page.getByTestId('day-header-0').getByText('Today').first();
+  const today = page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first();
   const matches = page.getByTestId('multiple-matches').getByRole('button');
   await today.or(matches.first()).first().waitFor();
   if (await matches.first().isVisible()) {

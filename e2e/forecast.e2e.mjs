@@ -389,7 +389,7 @@ describe('the forecast screen', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     // Opened again, the forecast is fetched again and dated by the service's clock, still 10:58.
     await savedRow(page, 'Keswick').click();
-    await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+    await page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
     await line.filter({ hasText: /^Forecast updates automatically in 5h:56m$/ }).waitFor();
     await context.close();
   });
@@ -436,7 +436,7 @@ describe('the forecast screen', () => {
     await openKeswick(page);
     await page.reload();
     await page.getByRole('heading', { name: 'Keswick', exact: true }).waitFor();
-    await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+    await page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
     await context.close();
   });
 

@@ -35,7 +35,8 @@ async function openApp(options = {}) {
 /** Opens the forecast of Keswick from Home, through the place input and its matches. */
 const openKeswick = (page) => openPlace(page, 'Keswick');
 
-const forecastShows = (page) => page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+const forecastShows = (page) =>
+  page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
 const homeShows = (page) => page.getByRole('button', { name: 'Current Location' }).waitFor();
 const overlayCleared = (page) => page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
 

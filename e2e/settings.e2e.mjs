@@ -45,7 +45,7 @@ async function openApp({ stored = {}, ...options } = {}) {
 const openKeswick = (page) => openPlace(page, 'Keswick');
 
 async function forecastShows(page) {
-  await page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+  await page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
   // the days below the first screen come just after it
   await page.waitForFunction(
     () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',

@@ -4,6 +4,7 @@ export {
   DARK_PALETTE,
   LIGHT_PALETTE,
   paletteFor,
+  textGrey,
   type DarkModeChoice,
   type Palette,
 } from '@/app/theme/palettes';

@@ -49,3 +49,9 @@ export function paletteFor(choice: string, systemScheme: string | null | undefin
   if (choice === 'auto' && systemScheme === 'dark') return DARK_PALETTE;
   return LIGHT_PALETTE;
 }
+
+/**
+ * The grey of secondary texts (addresses, section titles, captions): darker than the named grey on the
+ * light palette and lighter on the dark one, so that small type reads at 4.5:1 on either background.
+ */
+export const textGrey = (dark: boolean) => (dark ? '#a0a0a0' : '#666');

@@ -1,4 +1,9 @@
-import { pagerLayoutStep, pagesInSight, type PagerLayoutState } from '@/display/forecastScreen/pagerMoves';
+import {
+  pagerLayoutStep,
+  pagesInSight,
+  pagesOnTheWay,
+  type PagerLayoutState,
+} from '@/display/forecastScreen/pagerMoves';
 
 const showing = (width: number): PagerLayoutState => ({ width, isHidden: false });
 
@@ -41,5 +46,22 @@ describe('the pages in sight', () => {
     [0, 0, 1],
   ] as const)('scrolled to %p of %p: %p', (x, far, pages) => {
     expect(pagesInSight(x, far)).toBe(pages);
+  });
+});
+
+describe('the pages in sight while a move is on its way', () => {
+  test.each([
+    // seen, bound for → shown, still bound for
+    [1, undefined, 1, undefined],
+    [2, undefined, 2, undefined],
+    ['both', 2, 'both', 2],
+    // A report from before the move set off keeps the page bound for in sight.
+    [1, 2, 'both', 2],
+    [2, 1, 'both', 1],
+    // Arrived.
+    [2, 2, 2, undefined],
+    [1, 1, 1, undefined],
+  ] as const)('seen %p, bound for %p', (seen, boundFor, pages, stillBound) => {
+    expect(pagesOnTheWay(seen, boundFor)).toEqual({ pages, bound: stillBound });
   });
 });

@@ -44,6 +44,19 @@ export function pagesInSight(x: number, far: number): PagerPage | 'both' {
 }
 
 /**
+ * What a scroll report shows while a move is on its way to page `bound`: both pages, until the move
+ * arrives. A report from before the move set off can still come in, and would hide the page bound
+ * for, and with it the control just given the focus there.
+ */
+export function pagesOnTheWay(
+  seen: PagerPage | 'both',
+  bound: PagerPage | undefined,
+): { pages: PagerPage | 'both'; bound: PagerPage | undefined } {
+  if (bound === undefined || seen === bound) return { pages: seen, bound: undefined };
+  return { pages: 'both', bound };
+}
+
+/**
  * The pager as the page operation moves it, its layout handler, and its scroll handler, which tells
  * the page which pages are in sight. While the screen is hidden a move is kept instead of made, since
  * a hidden browser scroller ignores it.
@@ -55,6 +68,8 @@ export function usePagerMoves(pager: RefObject<ScrollView | null>): {
 } {
   const layout = useRef<PagerLayoutState>({ isHidden: false });
   const inSight = useRef<PagerPage | 'both' | undefined>(undefined);
+  // The page a move has set off for, until a scroll report has it there.
+  const bound = useRef<PagerPage | undefined>(undefined);
   const show = useCallback(
     (pages: PagerPage | 'both') => {
       if (inSight.current === pages) return;
@@ -72,7 +87,11 @@ export function usePagerMoves(pager: RefObject<ScrollView | null>): {
       }
       // Both pages come into sight as it sets off, so that the page it is bound for can take the
       // focus at once; the scroll's end says where it came to rest.
-      if (inSight.current !== (end === 'end' ? 2 : 1)) show('both');
+      const target = end === 'end' ? 2 : 1;
+      if (inSight.current !== target) {
+        bound.current = target;
+        show('both');
+      }
       if (end === 'end') pager.current?.scrollToEnd({ animated });
       else pager.current?.scrollTo({ x: 0, animated });
     };
@@ -105,7 +124,10 @@ export function usePagerMoves(pager: RefObject<ScrollView | null>): {
       // A browser hiding the screen under another one scrolls the hidden pager to 0 without moving
       // it: it shows the same page when it comes back.
       if (layoutMeasurement.width === 0) return;
-      show(pagesInSight(contentOffset.x, contentSize.width - layoutMeasurement.width));
+      const seen = pagesInSight(contentOffset.x, contentSize.width - layoutMeasurement.width);
+      const step = pagesOnTheWay(seen, bound.current);
+      bound.current = step.bound;
+      show(step.pages);
     },
     [show],
   );

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Icon from '@/app/Icon';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { ScreenFrame } from '@/app/navigation/ScreenFrame';
-import { useTheme, type Palette } from '@/app/theme';
+import { textGrey, useTheme, type Palette } from '@/app/theme';
 import { getLocation } from '@/controller/controller';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 import { useGazetteers } from '@/screens/locations/gazetteers';
@@ -135,7 +135,10 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
             renderSectionHeader={({ section }) =>
               section.title ? (
                 <Text
-                  style={[styles.header, { backgroundColor: theme.backgroundColor2 }]}
+                  style={[
+                    styles.header,
+                    { backgroundColor: theme.backgroundColor2, color: textGrey(theme.dark) },
+                  ]}
                   role="heading"
                   testID="place-section-title"
                 >
@@ -172,10 +175,13 @@ function PlaceEntry({ text, theme, onPress }: { text: string; theme: Palette; on
 }
 
 function Footer() {
+  const { theme } = useTheme();
   return (
     <View style={styles.footer} testID="place-input-footer">
-      <Text style={styles.footerText}>Enter any place or postcode in Western Europe.</Text>
-      <Text style={styles.footerText}>
+      <Text style={[styles.footerText, { color: textGrey(theme.dark) }]}>
+        Enter any place or postcode in Western Europe.
+      </Text>
+      <Text style={[styles.footerText, { color: textGrey(theme.dark) }]}>
         If the location isn&apos;t automatically matched please type the full name.
       </Text>
     </View>
@@ -201,9 +207,9 @@ const styles = StyleSheet.create({
   searchGlyph: { marginRight: 6 },
   input: { flex: 1, minWidth: 0, fontSize: textSize(18), paddingVertical: 9, minHeight: 40 },
   cancel: { fontSize: textSize(17), color: '#007AFF' },
-  header: { fontSize: textSize(18), color: 'grey', paddingHorizontal: 16, paddingVertical: 6 },
+  header: { fontSize: textSize(18), paddingHorizontal: 16, paddingVertical: 6 },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
   entryText: { fontSize: textSize(18) },
   footer: { paddingHorizontal: 16, paddingVertical: 16, gap: 6 },
-  footerText: { fontSize: textSize(16), color: 'grey' },
+  footerText: { fontSize: textSize(16) },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Icon from '@/app/Icon';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { ScreenFrame } from '@/app/navigation/ScreenFrame';
-import { useTheme, type Palette } from '@/app/theme';
+import { textGrey, useTheme, type Palette } from '@/app/theme';
 import { getForecast } from '@/controller/controller';
 import type { Location } from '@/library';
 import { keyboardFocus } from '@/platform/keyboardFocus';
@@ -46,10 +46,16 @@ export default function MultipleLocationsScreen({
               </Pressable>
             ) : null}
             <View style={styles.heading} testID="matches-heading">
-              <Text style={styles.headingText} role="heading" {...keyboardFocus.startMark}>
+              <Text
+                style={[styles.headingText, { color: textGrey(theme.dark) }]}
+                role="heading"
+                {...keyboardFocus.startMark}
+              >
                 Multiple matches found.
               </Text>
-              <Text style={styles.headingText}>Please select from the list below.</Text>
+              <Text style={[styles.headingText, { color: textGrey(theme.dark) }]}>
+                Please select from the list below.
+              </Text>
             </View>
             {topBarChrome.hasCancelButton ? (
               <Pressable
@@ -87,7 +93,7 @@ function MatchRow({ place, theme, onPress }: { place: Location; theme: Palette; 
       <View style={styles.rowContent}>
         <View style={styles.rowText}>
           <Text style={[styles.name, { color: theme.color }]}>{place.name}</Text>
-          <Text style={styles.address} testID="match-address">
+          <Text style={[styles.address, { color: textGrey(theme.dark) }]} testID="match-address">
             {place.address}
           </Text>
         </View>
@@ -106,11 +112,11 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 4 },
   barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1, paddingHorizontal: 8 },
-  headingText: { fontSize: textSize(16), color: 'grey' },
+  headingText: { fontSize: textSize(16) },
   cancel: { fontSize: textSize(17), color: '#007AFF' },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   rowText: { flex: 1, marginRight: 8 },
   name: { fontSize: textSize(18) },
-  address: { fontSize: textSize(14), color: 'grey', marginTop: 2 },
+  address: { fontSize: textSize(14), marginTop: 2 },
 });

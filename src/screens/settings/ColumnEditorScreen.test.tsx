@@ -68,7 +68,7 @@ describe('the column editor', () => {
     expect(screen.getByRole('switch', { name: 'Feels Like Temperature' }).props.value).toBe(true);
     expect(screen.getByRole('switch', { name: 'Humidity' }).props.value).toBe(false);
     expect(entries()).toEqual(['Feels Like Temperature', 'Cloud', 'UltraViolet Index', 'Pressure']);
-    expect(screen.getByText('Drag to Rearrange')).toHaveStyle({ fontSize: 14, color: 'grey' });
+    expect(screen.getByText('Drag to Rearrange')).toHaveStyle({ fontSize: 14, color: '#666' });
   });
 
   test("an option's help bubble shows its description under its label", () => {

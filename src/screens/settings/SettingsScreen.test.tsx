@@ -61,7 +61,7 @@ describe('the Settings screen', () => {
       'Help',
       'Feedback',
     ]);
-    expect(screen.getByText('v3.19.2')).toHaveStyle({ fontSize: 10, color: 'grey' });
+    expect(screen.getByText('v3.19.2')).toHaveStyle({ fontSize: 10, color: '#666' });
     expect(screen.queryByText('Save')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { hooks } from '@/app/hooks';
 import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { Store } from '@/app/store';
-import { useTheme, type DarkModeChoice } from '@/app/theme';
+import { textGrey, useTheme, type DarkModeChoice } from '@/app/theme';
 import { systemScheme } from '@/platform/systemScheme';
 import { HelpBubble } from '@/screens/settings/controls/HelpBubble';
 import { Selector } from '@/screens/settings/controls/Selector';
@@ -85,7 +85,7 @@ export default function SettingsScreen({ navigation }: RootScreenProps<'Settings
           </SettingsRow>
           <SettingsRow label="Help" onPress={() => navigation.navigate('Help')} />
           <SettingsRow label="Feedback" onPress={() => navigation.navigate('Feedback')} />
-          <Text style={styles.version} testID="settings-version">
+          <Text style={[styles.version, { color: textGrey(theme.dark) }]} testID="settings-version">
             v{APP_VERSION}
           </Text>
         </ScrollView>
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
   version: {
     alignSelf: 'flex-end',
     fontSize: textSize(10),
-    color: 'grey',
     paddingHorizontal: 14,
     paddingTop: 8,
   },

@@ -16,7 +16,7 @@ import {
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import Icon from '@/app/Icon';
-import type { Palette } from '@/app/theme';
+import { textGrey, type Palette } from '@/app/theme';
 import type { Location } from '@/library';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 import { ROW_TOUCHED } from '@/screens/locations/home/HomeRow';
@@ -285,7 +285,11 @@ function PlaceRow({ rowRef, place, theme, onPress, onLongPress, onDelete }: Plac
           <Text style={[styles.name, { color: theme.color }]} testID="place-name">
             {place.name}
           </Text>
-          <Text style={styles.address} numberOfLines={1} testID="place-address">
+          <Text
+            style={[styles.address, { color: textGrey(theme.dark) }]}
+            numberOfLines={1}
+            testID="place-address"
+          >
             {place.address}
           </Text>
         </View>
@@ -310,7 +314,7 @@ const styles = StyleSheet.create({
   pin: { width: 40, alignItems: 'center', marginRight: 10 },
   rowText: { flex: 1, marginRight: 8 },
   name: { fontSize: textSize(18) },
-  address: { fontSize: textSize(12), color: 'grey', marginTop: 2 },
+  address: { fontSize: textSize(12), marginTop: 2 },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'red' },
   delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deletePressed: { backgroundColor: 'darkred' },

@@ -36,8 +36,8 @@ export function ColumnEntry({ theme, drag, isActive, ...reorder }: Props) {
         onPressIn={drag}
         disabled={isActive}
         hitSlop={HANDLE_SLOP}
-        accessibilityLabel={`Drag ${reorder.label}`}
         // Dragging is for pointers and fingers; the keyboard and screen readers move entries otherwise.
+        aria-hidden
         focusable={false}
         tabIndex={-1}
         importantForAccessibility="no-hide-descendants"

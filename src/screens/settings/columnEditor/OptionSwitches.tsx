@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textGrey, useTheme } from '@/app/theme';
 import { HelpBubble } from '@/screens/settings/controls/HelpBubble';
 import { SettingsRow } from '@/screens/settings/controls/SettingsRow';
 import { SettingSwitch } from '@/screens/settings/controls/SettingSwitch';
@@ -13,6 +14,7 @@ type Props = {
 
 /** One row per option, in catalogue order, with its switch and help; then the caption of the list below. */
 export function OptionSwitches({ working, onSwitch }: Props) {
+  const { theme } = useTheme();
   return (
     <View>
       {COLUMN_OPTION_KEYS.map((key) => {
@@ -29,7 +31,7 @@ export function OptionSwitches({ working, onSwitch }: Props) {
         );
       })}
       <View style={styles.emptyRow} />
-      <Text style={styles.caption} testID="column-caption">
+      <Text style={[styles.caption, { color: textGrey(theme.dark) }]} testID="column-caption">
         Drag to Rearrange
       </Text>
     </View>
@@ -38,5 +40,5 @@ export function OptionSwitches({ working, onSwitch }: Props) {
 
 const styles = StyleSheet.create({
   emptyRow: { height: 24 },
-  caption: { fontSize: textSize(14), color: 'grey', paddingHorizontal: 14, paddingBottom: 8 },
+  caption: { fontSize: textSize(14), paddingHorizontal: 14, paddingBottom: 8 },
 });
