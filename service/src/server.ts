@@ -63,9 +63,30 @@ export type ServerParts = {
 /** The log levels at which every request is logged. */
 const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
 
-/** Where the log goes without a log folder: standard output, written in batches off the request's path. */
+/** How long a line may wait in the standard output's batch before it is written. */
+const LOG_FLUSH_MS = 250;
+
+/**
+ * Where the log goes without a log folder: standard output, written in batches off the request's path.
+ * A batch is written once it holds 4 KB, or at the latest a quarter of a second after its first line,
+ * so a quiet service's warnings are not held back until more traffic comes.
+ */
 function standardOutput(): pino.DestinationStream {
-  return pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  const out = pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  const write = out.write.bind(out);
+  let timer: NodeJS.Timeout | undefined;
+  out.write = (line: string) => {
+    timer ??= setTimeout(() => {
+      timer = undefined;
+      try {
+        out.flush();
+      } catch {
+        // Closed as the service stops: pino writes what is left itself.
+      }
+    }, LOG_FLUSH_MS).unref();
+    return write(line);
+  };
+  return out;
 }
 
 /**

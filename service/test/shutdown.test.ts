@@ -143,3 +143,26 @@ describe('the health answers', () => {
     }
   });
 });
+
+describe('the log on standard output', () => {
+  test('writes a quiet service lines without waiting for a full batch', async () => {
+    const upstream = await openMeteo({ body: LONDON });
+    try {
+      const service = await startMain(upstream);
+      const response = await fetch(service.url + forecastPath(51.51, -0.12));
+      assert.equal(response.status, 200);
+      await response.text();
+      const deadline = Date.now() + 10_000;
+      while (!/"msg":"request completed"/.test(service.output.join('')) && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 50));
+      assert.match(
+        service.output.join(''),
+        /"path":"\/cgi-bin\/fcast\/fcastE2\.cgi".*"msg":"request completed"/,
+      );
+      service.child.kill('SIGTERM');
+      assert.equal(await service.exited, 0);
+    } finally {
+      await upstream.close();
+    }
+  });
+});
