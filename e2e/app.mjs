@@ -49,7 +49,7 @@ export const backButton = (page, name = 'Back') => page.getByRole('button', { na
 
 /** The first day of the forecast on show has drawn. */
 export const forecastShows = (page) =>
-  page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
+  page.getByTestId('day-header-0').getByRole('heading').filter({ visible: true }).first().waitFor();
 
 export async function openPlaceInput(page) {
   await page.getByRole('button', { name: 'Enter Location' }).click();
@@ -71,7 +71,8 @@ export const allDaysDrawn = (page) =>
  */
 export async function forecastOf(page, name, { match } = {}) {
   // Waited for by its first day, not its title: a window on its side shows the forecast without a header.
-  const today = page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first();
+  // The first day's title: "Today", or "Tomorrow" once the day's last forecast hour has passed.
+  const today = page.getByTestId('day-header-0').getByRole('heading').first();
   const matches = page.getByTestId('multiple-matches').getByRole('button');
   await today.or(matches.first()).first().waitFor();
   if (await matches.first().isVisible()) {

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { openPlace } from './app.mjs';
+import { messageBox, openPlace } from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, screenshot, startService } from './harness.mjs';
 
 const SERVICE_NOW = Date.parse('2027-01-10T10:58:00Z');
@@ -73,19 +73,6 @@ async function openFromSettings(page, row, testID) {
   const screen = page.getByTestId(testID);
   await screen.waitFor();
   return screen;
-}
-
-/** The message box on show: its title and message. */
-async function messageBox(page) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  const message = dialog.locator('[id^=message-box-message]');
-  return {
-    dialog,
-    title: await dialog.getByRole('heading').innerText(),
-    message: (await message.count()) > 0 ? await message.textContent() : '',
-    buttons: await dialog.getByRole('button').allInnerTexts(),
-  };
 }
 
 /** Presses a button of the message box on show and waits until that box has gone (another may follow). */

@@ -36,7 +36,7 @@ async function openApp(options = {}) {
 const openKeswick = (page) => openPlace(page, 'Keswick');
 
 const forecastShows = (page) =>
-  page.getByTestId('day-header-0').getByText('Today').filter({ visible: true }).first().waitFor();
+  page.getByTestId('day-header-0').getByRole('heading').filter({ visible: true }).first().waitFor();
 const homeShows = (page) => page.getByRole('button', { name: 'Current Location' }).waitFor();
 const overlayCleared = (page) => page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
 
