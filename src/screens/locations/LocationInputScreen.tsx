@@ -20,7 +20,7 @@ import { getLocation } from '@/controller/controller';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 import { useGazetteers } from '@/screens/locations/gazetteers';
 import { placeSections, type PlaceSection } from '@/screens/locations/placeSearch';
-import { topBarChrome } from '@/screens/locations/topBarChrome';
+import { TopBarBack, TopBarCancel, topBarChrome, topBarStyles } from '@/screens/locations/topBarChrome';
 import { textSize } from '@/platform/textSize';
 
 /** Rows drawn at once: enough to fill a tall phone; the rest follow off the keystroke's frame. */
@@ -72,16 +72,7 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
       >
         <KeyboardAvoidingView style={styles.column} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={styles.topBar}>
-            {topBarChrome.hasBackArrow ? (
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                style={styles.barButton}
-              >
-                <Icon name="arrow-back" size={26} color="grey" />
-              </Pressable>
-            ) : null}
+            <TopBarBack onPress={close} />
             <View
               style={[styles.field, { backgroundColor: theme.backgroundColor2 }]}
               {...keyboardFocus.ringAroundMark}
@@ -106,20 +97,13 @@ export default function LocationInputScreen({ navigation }: RootScreenProps<'Loc
               />
             </View>
             {topBarChrome.hasCancelButton ? (
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                style={styles.barButton}
-              >
-                <Text style={styles.cancel}> Cancel</Text>
-              </Pressable>
+              <TopBarCancel onPress={close} />
             ) : hasEntries ? (
               <Pressable
                 onPress={clear}
                 accessibilityRole="button"
                 accessibilityLabel="Clear"
-                style={styles.barButton}
+                style={topBarStyles.button}
               >
                 <Icon name="close" size={26} color="grey" />
               </Pressable>
@@ -193,7 +177,6 @@ const styles = StyleSheet.create({
   // On a wide window the list keeps to a readable width, centred.
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
-  barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   barSpace: { width: 12 },
   // Fields shrink below their own width, so that a narrow or zoomed window never scrolls sideways.
   field: {
@@ -206,7 +189,6 @@ const styles = StyleSheet.create({
   },
   searchGlyph: { marginRight: 6 },
   input: { flex: 1, minWidth: 0, fontSize: textSize(18), paddingVertical: 9, minHeight: 40 },
-  cancel: { fontSize: textSize(17), color: '#007AFF' },
   header: { fontSize: textSize(18), paddingHorizontal: 16, paddingVertical: 6 },
   entry: { borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
   entryText: { fontSize: textSize(18) },

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Icon from '@/app/Icon';
@@ -9,7 +9,7 @@ import { getForecast } from '@/controller/controller';
 import type { Location } from '@/library';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 import { placeRowKeys } from '@/screens/locations/placeRowKeys';
-import { topBarChrome } from '@/screens/locations/topBarChrome';
+import { TopBarBack, TopBarCancel } from '@/screens/locations/topBarChrome';
 import { textSize } from '@/platform/textSize';
 
 /** The places a lookup found, to pick one from; the pick's forecast is fetched over the Home screen. */
@@ -35,16 +35,7 @@ export default function MultipleLocationsScreen({
       >
         <View style={styles.column}>
           <View style={[styles.topBar, { backgroundColor: theme.backgroundColor2 }]}>
-            {topBarChrome.hasBackArrow ? (
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                style={styles.barButton}
-              >
-                <Icon name="arrow-back" size={26} color="grey" />
-              </Pressable>
-            ) : null}
+            <TopBarBack onPress={close} />
             <View style={styles.heading} testID="matches-heading">
               <Text
                 style={[styles.headingText, { color: textGrey(theme.dark) }]}
@@ -57,16 +48,7 @@ export default function MultipleLocationsScreen({
                 Please select from the list below.
               </Text>
             </View>
-            {topBarChrome.hasCancelButton ? (
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                style={styles.barButton}
-              >
-                <Text style={styles.cancel}> Cancel</Text>
-              </Pressable>
-            ) : null}
+            <TopBarCancel onPress={close} />
           </View>
           <FlatList
             data={places}
@@ -110,10 +92,8 @@ const styles = StyleSheet.create({
   // On a wide window the list keeps to a readable width, centred.
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 4 },
-  barButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1, paddingHorizontal: 8 },
   headingText: { fontSize: textSize(16) },
-  cancel: { fontSize: textSize(17), color: '#007AFF' },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   rowText: { flex: 1, marginRight: 8 },
