@@ -1,4 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
+import { performance } from 'node:perf_hooks';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
@@ -16,7 +18,7 @@ import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
 import { forecastAnswers } from './forecast/forecastAnswers.ts';
 import type { ForecastCache } from './forecast/forecastCache.ts';
-import { forecastRoute } from './forecast/forecastRoute.ts';
+import { forecastRoute, type KeptForecastReply } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
 import { healthRoutes } from './health.ts';
 import { openLogFiles, type LogFiles } from './logFiles.ts';
@@ -58,6 +60,8 @@ export type ServerParts = {
   cache?: ForecastCache;
   /** Log files to write to instead of those of the settings' log folder. */
   logFiles?: LogFiles;
+  /** False to leave every forecast request to the route, kept answers too (default true). */
+  keptAnswersFirst?: boolean;
 };
 
 /** The log levels at which every request is logged. */
@@ -114,16 +118,105 @@ class RequestLog extends LogController {
     if (error) super.requestCompleted(error, request, reply);
     // At the level of the request's route, which may keep only failures.
     else if (INFO_LEVELS.has(reply.log.level)) {
-      const end = request.url.indexOf('?');
-      const path = end < 0 ? request.url : request.url.slice(0, end);
-      this.stream.write(
-        `{"level":30,"time":${Date.now()}${this.fixed}${JSON.stringify(request.id)},` +
-          `"req":{"method":${JSON.stringify(request.method)},"path":${JSON.stringify(path)}},` +
-          `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},` +
-          `"msg":"request completed"}\n`,
-      );
+      this.completed(request.id, request.method, request.url, reply.statusCode, reply.elapsedTime);
     }
   }
+
+  /** The line of a request that completed with `status` after `elapsed` ms. */
+  completed(id: string, method: string, url: string, status: number, elapsed: number): void {
+    const end = url.indexOf('?');
+    const path = end < 0 ? url : url.slice(0, end);
+    this.stream.write(
+      `{"level":30,"time":${Date.now()}${this.fixed}${JSON.stringify(id)},` +
+        `"req":{"method":${JSON.stringify(method)},"path":${JSON.stringify(path)}},` +
+        `"res":{"statusCode":${status}},"responseTime":${elapsed},` +
+        `"msg":"request completed"}\n`,
+    );
+  }
+}
+
+/** Request ids as Fastify numbers them, shared with the answers sent before it routes a request. */
+function requestIds(): () => string {
+  // Kept to V8's small integers, as Fastify's own.
+  let next = 0;
+  return () => {
+    next = (next + 1) & 0x7fffffff;
+    return `req-${next.toString(36)}`;
+  };
+}
+
+const FAST = Symbol('kept answer');
+type FastResponse = ServerResponse & { [FAST]?: { id: string; url: string; method: string; start: number } };
+
+/**
+ * Sends the answers the forecast route keeps ready before Fastify routes the request: the same
+ * status, headers (the hooks' among them), bytes and log line as the route would give. Every request
+ * it is not sure of, and every request once the service begins to close, goes on to Fastify.
+ */
+function answerKeptForecasts(
+  app: FastifyInstance,
+  keptReply: KeptForecastReply,
+  log: RequestLog,
+  nextId: () => string,
+  isOpen: () => boolean,
+): void {
+  const [routed, ...others] = app.server.listeners('request') as ((
+    request: IncomingMessage,
+    response: ServerResponse,
+  ) => void)[];
+  if (!routed || others.length > 0) throw new Error('answerKeptForecasts: not the one request listener');
+  // Fastify writes the header names in lower case, the hooks' after the route's.
+  const sent = new WeakMap<object, Record<string, string | number>>();
+  const headersOf = (own: Readonly<Record<string, string | number>>) => {
+    let headers = sent.get(own);
+    if (!headers) {
+      headers = {};
+      for (const [name, value] of Object.entries({ ...own, ...SECURITY_HEADERS }))
+        headers[name.toLowerCase()] = value;
+      sent.set(own, headers);
+    }
+    return headers;
+  };
+  function finished(this: FastResponse): void {
+    const kept = this[FAST]!;
+    this.removeListener('finish', finished);
+    this.removeListener('error', failed);
+    if (INFO_LEVELS.has(app.log.level))
+      log.completed(kept.id, kept.method, kept.url, 200, performance.now() - kept.start);
+  }
+  function failed(this: FastResponse, error: Error): void {
+    const kept = this[FAST]!;
+    this.removeListener('finish', finished);
+    this.removeListener('error', failed);
+    app.log
+      .child({ reqId: kept.id })
+      .error(
+        { res: { statusCode: 200 }, err: error, responseTime: performance.now() - kept.start },
+        'request errored',
+      );
+  }
+  app.server.removeListener('request', routed);
+  app.server.on('request', (request: IncomingMessage, response: FastResponse) => {
+    const start = performance.now();
+    const { method, url, headers } = request;
+    const reply =
+      (method === 'GET' || method === 'HEAD') &&
+      url !== undefined &&
+      headers['content-length'] === undefined &&
+      headers['transfer-encoding'] === undefined &&
+      isOpen()
+        ? keptReply(url, headers['accept-encoding'])
+        : undefined;
+    if (!reply) {
+      routed(request, response);
+      return;
+    }
+    response[FAST] = { id: nextId(), url: url!, method: method!, start };
+    response.on('finish', finished);
+    response.on('error', failed);
+    response.writeHead(200, headersOf(reply.headers));
+    response.end(reply.body);
+  });
 }
 
 /** Names this service to upstreams that ask nothing more of it. */
@@ -164,7 +257,10 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
   const logStream = logFiles ?? standardOutput();
   const { trustProxy } = settings;
+  const requestLog = new RequestLog(logStream);
+  const nextId = requestIds();
   const app = Fastify({
+    genReqId: nextId,
     logger: {
       level: settings.logLevel,
       stream: logStream,
@@ -174,7 +270,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
-    logController: new RequestLog(logStream),
+    logController: requestLog,
     connectionTimeout: settings.connectionTimeout,
     requestTimeout: settings.requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,
@@ -206,6 +302,11 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   // not wait for them.
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort(new Error('the service is closing')));
+  // Closing, Fastify answers 503 and closes the connection: no answer goes round it then.
+  let open = true;
+  app.addHook('preClose', async () => {
+    open = false;
+  });
   const stores = await openServiceStores(settings, { clock, log: app.log, cache: parts.cache });
   app.addHook('onClose', () => stores.close());
   const shutdown = gracefulShutdown(app);
@@ -265,7 +366,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   // Answers of 1 KB and more in brotli or gzip, as the client accepts; the web build's files come
   // compressed already, and the forecast answers compress themselves.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
-  forecastRoute(
+  const keptReply = forecastRoute(
     app,
     forecastAnswers({
       source,
@@ -319,5 +420,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   healthRoutes(app, stores.checks, shutdown.isShuttingDown);
 
   appPage = await serveWebBuild(app, settings.webRoot);
+  if (parts.keptAnswersFirst !== false)
+    answerKeptForecasts(app, keptReply, requestLog, nextId, () => open && !shutdown.isShuttingDown());
   return app;
 }

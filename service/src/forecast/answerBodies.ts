@@ -82,6 +82,9 @@ class PreparedAnswer {
   private readonly closing: string;
   private brotliHead?: Promise<Buffer>;
   private gzipHead?: Promise<{ bytes: Buffer; crc: number }>;
+  /** The compressed heads once they are done, for the answers that cannot wait. */
+  private brotliDone?: Buffer;
+  private gzipDone?: { bytes: Buffer; crc: number };
   /**
    * The headers of the last body sent in each encoding, with its length: that changes only when the
    * service's time gains a digit, so they are written once.
@@ -96,7 +99,34 @@ class PreparedAnswer {
   }
 
   async reply(time: number, encoding: AnswerEncoding): Promise<AnswerReply> {
-    const body = await this.body(time, encoding);
+    switch (encoding) {
+      case 'br':
+        this.brotliHead ??= brotliCompress(this.head, {
+          finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH,
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.head.length,
+          },
+        });
+        this.brotliDone = await this.brotliHead;
+        break;
+      case 'gzip':
+        this.gzipHead ??= deflateRaw(this.head, {
+          level: GZIP_LEVEL,
+          finishFlush: zlib.constants.Z_SYNC_FLUSH,
+        }).then((bytes) => ({ bytes: Buffer.concat([GZIP_HEADER, bytes]), crc: zlib.crc32(this.head) }));
+        this.gzipDone = await this.gzipHead;
+        break;
+      case 'identity':
+        break;
+    }
+    return this.replyNow(time, encoding)!;
+  }
+
+  /** The reply, when its encoding's head is compressed already. */
+  replyNow(time: number, encoding: AnswerEncoding): AnswerReply | undefined {
+    const body = this.body(time, encoding);
+    if (body === undefined) return undefined;
     let headers = this.lastHeaders[encoding];
     if (headers?.['Content-Length'] !== body.length) {
       headers = { ...HEADERS[encoding], 'Content-Length': body.length };
@@ -105,40 +135,37 @@ class PreparedAnswer {
     return { headers, body };
   }
 
-  private async body(time: number, encoding: AnswerEncoding): Promise<Buffer> {
-    const last = Buffer.from(timeAssignment(time) + this.closing);
+  private body(time: number, encoding: AnswerEncoding): Buffer | undefined {
     switch (encoding) {
-      case 'br': {
-        this.brotliHead ??= brotliCompress(this.head, {
-          finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH,
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.head.length,
-          },
-        });
-        return Buffer.concat([await this.brotliHead, brotliEnd(last)]);
-      }
+      case 'br':
+        return this.brotliDone && Buffer.concat([this.brotliDone, brotliEnd(this.last(time))]);
       case 'gzip': {
-        this.gzipHead ??= deflateRaw(this.head, {
-          level: GZIP_LEVEL,
-          finishFlush: zlib.constants.Z_SYNC_FLUSH,
-        }).then((bytes) => ({ bytes: Buffer.concat([GZIP_HEADER, bytes]), crc: zlib.crc32(this.head) }));
-        const { bytes, crc } = await this.gzipHead;
-        return Buffer.concat([bytes, gzipEnd(last, crc, this.head.length)]);
+        if (!this.gzipDone) return undefined;
+        const { bytes, crc } = this.gzipDone;
+        return Buffer.concat([bytes, gzipEnd(this.last(time), crc, this.head.length)]);
       }
       case 'identity':
-        return Buffer.concat([this.head, last]);
+        return Buffer.concat([this.head, this.last(time)]);
     }
   }
+
+  private last(time: number): Buffer {
+    return Buffer.from(timeAssignment(time) + this.closing);
+  }
 }
+
+/** The bodies of kept answers: see answerBodies. */
+export type AnswerBodies = {
+  reply(answer: TimedAnswer, encoding: AnswerEncoding): Promise<AnswerReply>;
+  /** The reply `reply` would give, when it is ready without waiting (the answer prepared before). */
+  replyNow(answer: TimedAnswer, encoding: AnswerEncoding): AnswerReply | undefined;
+};
 
 /**
  * The bodies of kept answers, prepared once for each kept answer (by id and text) and each encoding:
  * the latest used `capacity` of them.
  */
-export function answerBodies(capacity: number): {
-  reply(answer: TimedAnswer, encoding: AnswerEncoding): Promise<AnswerReply>;
-} {
+export function answerBodies(capacity: number): AnswerBodies {
   const prepared = new AnswerCache<PreparedAnswer>(capacity);
   return {
     reply(answer, encoding) {
@@ -148,6 +175,10 @@ export function answerBodies(capacity: number): {
         prepared.set(answer.id, entry);
       }
       return entry.reply(answer.time, encoding);
+    },
+    replyNow(answer, encoding) {
+      const entry = prepared.get(answer.id);
+      return entry?.text === answer.text ? entry.replyNow(answer.time, encoding) : undefined;
     },
   };
 }

@@ -40,6 +40,11 @@ export type TimedAnswer = {
 export type ForecastAnswers = {
   /** The answer for a point rounded to 0.01°; rejects when the source fails. */
   answer(latitude: number, longitude: number): Promise<TimedAnswer>;
+  /**
+   * The answer `answer` would give at once, when the run and the kept answer are known without
+   * waiting for anything and nothing is to be fetched; otherwise undefined, and `answer` must be asked.
+   */
+  keptAnswer(latitude: number, longitude: number): TimedAnswer | undefined;
 };
 
 /**
@@ -113,6 +118,17 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
   };
 
   return {
+    keptAnswer(latitude, longitude) {
+      if (!source.runNow || !cache.peek) return undefined;
+      const now = clock.now();
+      const run = source.runNow(now);
+      // A new run is for `answer` to take note of.
+      if (run === undefined || run.id !== latestRun?.id) return undefined;
+      const key: ForecastKey = { source: source.name, run: run.id, latitude, longitude };
+      const kept = cache.peek(key);
+      return kept && isFresh(kept, now) ? { id: keyText(key), text: kept.text, time: now } : undefined;
+    },
+
     async answer(latitude, longitude) {
       const now = clock.now();
       const run = await source.currentRun(now, signal);

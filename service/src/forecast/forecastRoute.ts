@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { UpstreamError } from '../upstream/upstreamError.ts';
 import { answerEncoding } from '../web/contentEncoding.ts';
-import { answerBodies } from './answerBodies.ts';
+import { answerBodies, type AnswerReply } from './answerBodies.ts';
 import type { ForecastAnswers, TimedAnswer } from './forecastAnswers.ts';
 
 export const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
@@ -30,13 +30,85 @@ const querySchema = {
 
 type ForecastQuery = { lat: string; lon: string };
 
+const COORDINATE_PATTERN = new RegExp(COORDINATE);
+const CB_PATTERN = new RegExp(querySchema.properties.cb.pattern);
+/** A query as plain as the app writes it: no escapes, no plus signs, nothing the parser might read otherwise. */
+const PLAIN_QUERY = /^[A-Za-z0-9._=&-]+$/;
+const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/**
+ * The coordinates of a forecast query that the schema above surely accepts, read without the
+ * framework; undefined for any query it might read otherwise, or refuse.
+ */
+function plainQuery(query: string): ForecastQuery | undefined {
+  if (!PLAIN_QUERY.test(query)) return undefined;
+  const parts = query.split('&');
+  if (parts.length > querySchema.maxProperties) return undefined;
+  let lat: string | undefined;
+  let lon: string | undefined;
+  const seen = new Set<string>();
+  for (const part of parts) {
+    const equals = part.indexOf('=');
+    const name = equals < 0 ? part : part.slice(0, equals);
+    const value = equals < 0 ? '' : part.slice(equals + 1);
+    if (!PLAIN_NAME.test(name) || name in Object.prototype || seen.has(name) || value.includes('='))
+      return undefined;
+    seen.add(name);
+    switch (name) {
+      case 'lat':
+        if (!COORDINATE_PATTERN.test(value)) return undefined;
+        lat = value;
+        break;
+      case 'lon':
+        if (!COORDINATE_PATTERN.test(value)) return undefined;
+        lon = value;
+        break;
+      case 'reg':
+        if (value !== 'eu') return undefined;
+        break;
+      case 'int':
+        if (value !== '1') return undefined;
+        break;
+      case 'cb':
+        if (!CB_PATTERN.test(value)) return undefined;
+        break;
+      default:
+        if (value !== '') return undefined;
+    }
+  }
+  return lat === undefined || lon === undefined ? undefined : { lat, lon };
+}
+
+/** The point an answer is for, rounded as the app rounds it; undefined outside the covered area. */
+function pointOf(query: ForecastQuery): { latitude: number; longitude: number } | undefined {
+  // The app rounds to two decimals before it asks; the answer is for the rounded point.
+  const latitude = Math.round(Number(query.lat) * 100) / 100;
+  const longitude = Math.round(Number(query.lon) * 100) / 100;
+  return longitude > AREA.west && longitude < AREA.east && latitude > AREA.south && latitude < AREA.north
+    ? { latitude, longitude }
+    : undefined;
+}
+
+/**
+ * What the forecast route would send at once for a request, without the framework: its status is
+ * 200 and `headers` are all the route sets, in the order it sets them.
+ */
+export type KeptForecastReply = (url: string, acceptEncoding: string | undefined) => AnswerReply | undefined;
+
+/** The route's own headers before an answer's, as the route sets them first. */
+const FIRST_HEADERS = { 'Cache-Control': 'no-store' } as const;
+
 /**
  * The forecast request: both forecasts of the current run for a point, in the form the app reads,
  * compressed when the client accepts it. When the forecast source fails, the answer is an error
  * status with a plain text, which the app reports as a failed download; it never gets other data in
  * place of the source's. The bodies of the latest `keptBodies` answers are kept ready to send.
  */
-export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, keptBodies: number): void {
+export function forecastRoute(
+  app: FastifyInstance,
+  answers: ForecastAnswers,
+  keptBodies: number,
+): KeptForecastReply {
   const bodies = answerBodies(keptBodies);
   app.get<{ Querystring: ForecastQuery }>(
     FORECAST_PATH,
@@ -50,20 +122,16 @@ export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, ke
           .type('text/plain; charset=utf-8')
           .send(`ERROR: Bad forecast request: ${request.validationError.message}`);
       }
-      // The app rounds to two decimals before it asks; the answer is for the rounded point.
-      const latitude = Math.round(Number(request.query.lat) * 100) / 100;
-      const longitude = Math.round(Number(request.query.lon) * 100) / 100;
-      if (!(
-        longitude > AREA.west &&
-        longitude < AREA.east &&
-        latitude > AREA.south &&
-        latitude < AREA.north
-      )) {
+      const point = pointOf(request.query);
+      if (!point) {
+        const latitude = Math.round(Number(request.query.lat) * 100) / 100;
+        const longitude = Math.round(Number(request.query.lon) * 100) / 100;
         return reply
           .code(400)
           .type('text/plain; charset=utf-8')
           .send(`ERROR: ${latitude},${longitude} lies outside the area the forecasts cover`);
       }
+      const { latitude, longitude } = point;
       let answer: TimedAnswer;
       try {
         answer = await answers.answer(latitude, longitude);
@@ -83,4 +151,22 @@ export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, ke
       return reply.headers(headers).send(body);
     },
   );
+
+  // The same answer, for a request whose answer is kept and current: anything else is the route's.
+  const withFirst = new WeakMap<AnswerReply['headers'], AnswerReply['headers']>();
+  return (url, acceptEncoding) => {
+    if (!url.startsWith(FORECAST_PATH) || url.charCodeAt(FORECAST_PATH.length) !== 0x3f /* ? */)
+      return undefined;
+    const query = plainQuery(url.slice(FORECAST_PATH.length + 1));
+    const point = query && pointOf(query);
+    const answer = point && answers.keptAnswer(point.latitude, point.longitude);
+    const ready = answer && bodies.replyNow(answer, answerEncoding(acceptEncoding));
+    if (!ready) return undefined;
+    let headers = withFirst.get(ready.headers);
+    if (!headers) {
+      headers = { ...FIRST_HEADERS, ...ready.headers };
+      withFirst.set(ready.headers, headers);
+    }
+    return { headers, body: ready.body };
+  };
 }

@@ -80,6 +80,11 @@ export type ForecastSource = {
    */
   currentRun(now: number, signal: AbortSignal): Promise<ModelRun>;
   /**
+   * The run `currentRun` would give at `now`, when the source knows it without asking anything;
+   * undefined when it would have to ask.
+   */
+  runNow?(now: number): ModelRun | undefined;
+  /**
    * Both forecasts of a run at a point inside the covered area. With `validator` (the one a cached
    * forecast of this run and point came with) the source may answer that nothing changed.
    */

@@ -432,6 +432,7 @@ export function generatedSource(options: GeneratedSourceOptions): ForecastSource
     name: 'generated',
     description: 'generated: made-up weather for trying the app, not a forecast',
     currentRun: async (now) => weather.currentRun(now),
+    runNow: (now) => weather.currentRun(now),
     async pointForecast(run, latitude, longitude) {
       return { ...weather.pointForecast(run, latitude, longitude), run: weather.runLabel(run) };
     },
