@@ -18,7 +18,7 @@ import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
 import { forecastAnswers } from './forecast/forecastAnswers.ts';
 import type { ForecastCache } from './forecast/forecastCache.ts';
-import { forecastRoute, type KeptForecastReply } from './forecast/forecastRoute.ts';
+import { FORECAST_PATH, forecastRoute, type KeptForecastReply } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
 import { healthRoutes } from './health.ts';
 import { openLogFiles, type LogFiles } from './logFiles.ts';
@@ -126,10 +126,22 @@ class RequestLog extends LogController {
   completed(id: string, method: string, url: string, status: number, elapsed: number): void {
     const end = url.indexOf('?');
     const path = end < 0 ? url : url.slice(0, end);
+    this.write(
+      JSON.stringify(id),
+      `"req":{"method":${JSON.stringify(method)},"path":${JSON.stringify(path)}},"res":{"statusCode":${status}}`,
+      elapsed,
+    );
+  }
+
+  /** The same, of a request whose line differs from others of its kind only by its id and time. */
+  completedAs(kind: { req: string; status: number; line?: string }, id: string, elapsed: number): void {
+    kind.line ??= `"req":${kind.req},"res":{"statusCode":${kind.status}}`;
+    this.write(JSON.stringify(id), kind.line, elapsed);
+  }
+
+  private write(id: string, reqAndRes: string, elapsed: number): void {
     this.stream.write(
-      `{"level":30,"time":${Date.now()}${this.fixed}${JSON.stringify(id)},` +
-        `"req":{"method":${JSON.stringify(method)},"path":${JSON.stringify(path)}},` +
-        `"res":{"statusCode":${status}},"responseTime":${elapsed},` +
+      `{"level":30,"time":${Date.now()}${this.fixed}${id},${reqAndRes},"responseTime":${elapsed},` +
         `"msg":"request completed"}\n`,
     );
   }
@@ -146,7 +158,7 @@ function requestIds(): () => string {
 }
 
 const FAST = Symbol('kept answer');
-type FastResponse = ServerResponse & { [FAST]?: { id: string; url: string; method: string; start: number } };
+type FastResponse = ServerResponse & { [FAST]?: { id: string; method: string; start: number } };
 
 /**
  * Sends the answers the forecast route keeps ready before Fastify routes the request: the same
@@ -177,12 +189,21 @@ function answerKeptForecasts(
     }
     return headers;
   };
+  // What the log says of every such request but its id and time.
+  const kinds = Object.fromEntries(
+    ['GET', 'HEAD'].map((method) => [
+      method,
+      { req: JSON.stringify({ method, path: FORECAST_PATH }), status: 200 },
+    ]),
+  );
+  const logCompleted = (kept: NonNullable<FastResponse[typeof FAST]>) => {
+    if (INFO_LEVELS.has(app.log.level))
+      log.completedAs(kinds[kept.method], kept.id, performance.now() - kept.start);
+  };
   function finished(this: FastResponse): void {
-    const kept = this[FAST]!;
     this.removeListener('finish', finished);
     this.removeListener('error', failed);
-    if (INFO_LEVELS.has(app.log.level))
-      log.completed(kept.id, kept.method, kept.url, 200, performance.now() - kept.start);
+    logCompleted(this[FAST]!);
   }
   function failed(this: FastResponse, error: Error): void {
     const kept = this[FAST]!;
@@ -211,11 +232,21 @@ function answerKeptForecasts(
       routed(request, response);
       return;
     }
-    response[FAST] = { id: nextId(), url: url!, method: method!, start };
+    const kept = { id: nextId(), method: method!, start };
+    response.writeHead(200, headersOf(reply.headers));
+    // One write for the head and both pieces.
+    response.cork();
+    response.write(reply.shared);
+    response.end(reply.own);
+    response.uncork();
+    // Where the socket took it all at once, the request is complete: it can fail no more.
+    if (response.socket?.writableLength === 0 && !response.socket.destroyed) {
+      logCompleted(kept);
+      return;
+    }
+    response[FAST] = kept;
     response.on('finish', finished);
     response.on('error', failed);
-    response.writeHead(200, headersOf(reply.headers));
-    response.end(reply.body);
   });
 }
 

@@ -11,6 +11,12 @@ export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 /** An answer ready to send: its headers, its length among them, and its body in the encoding chosen. */
 export type AnswerReply = { headers: Readonly<Record<string, string | number>>; body: Buffer };
 
+/**
+ * The same answer as two pieces to send one after the other: what every request of a kept answer
+ * shares, and the end of the request's own.
+ */
+export type AnswerPieces = { headers: AnswerReply['headers']; shared: Buffer; own: Buffer };
+
 /** Fast enough to compress an answer as it is first asked for, and within a few percent of the best. */
 const BROTLI_QUALITY = 5;
 const GZIP_LEVEL = 6;
@@ -43,32 +49,33 @@ function headersOf(encoding?: 'br' | 'gzip'): Readonly<Record<string, string>> {
 /** A gzip member's header: deflate, no name, no time, unknown system. */
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 
-/** The last lines as a final stored deflate block, then the gzip trailer (CRC-32 and length of all). */
-function gzipEnd(last: Buffer, headCrc: number, headLength: number): Buffer {
-  const end = Buffer.alloc(5 + last.length + 8);
+/** The last lines (ASCII) as a final stored deflate block, then the gzip trailer (CRC-32 and length of all). */
+function gzipEnd(last: string, headCrc: number, headLength: number): Buffer {
+  // Every byte is written below: no need to clear them first, and a small one comes from the pool.
+  const end = Buffer.allocUnsafe(5 + last.length + 8);
   // BFINAL 1, BTYPE 00 (stored), then LEN and its complement, little-endian.
   end[0] = 1;
   end.writeUInt16LE(last.length, 1);
   end.writeUInt16LE(~last.length & 0xffff, 3);
-  last.copy(end, 5);
-  end.writeUInt32LE(zlib.crc32(last, headCrc) >>> 0, 5 + last.length);
+  end.write(last, 5, 'latin1');
+  end.writeUInt32LE(zlib.crc32(end.subarray(5, 5 + last.length), headCrc) >>> 0, 5 + last.length);
   end.writeUInt32LE((headLength + last.length) % 2 ** 32, 9 + last.length);
   return end;
 }
 
 /**
- * The last lines as an uncompressed brotli meta-block, then the last, empty meta-block. The header
- * bits, from the lowest: ISLAST 0, MNIBBLES 00 (four nibbles), MLEN - 1 in 16 bits, ISUNCOMPRESSED 1,
- * then zeros to the byte's end.
+ * The last lines (ASCII) as an uncompressed brotli meta-block, then the last, empty meta-block. The
+ * header bits, from the lowest: ISLAST 0, MNIBBLES 00 (four nibbles), MLEN - 1 in 16 bits,
+ * ISUNCOMPRESSED 1, then zeros to the byte's end.
  */
-function brotliEnd(last: Buffer): Buffer {
+function brotliEnd(last: string): Buffer {
   if (last.length > 0x10000) throw new Error('brotliEnd: last lines too long for one meta-block');
   const header = ((last.length - 1) << 3) | (1 << 19);
-  const end = Buffer.alloc(3 + last.length + 1);
+  const end = Buffer.allocUnsafe(3 + last.length + 1);
   end[0] = header & 0xff;
   end[1] = (header >> 8) & 0xff;
   end[2] = (header >> 16) & 0xff;
-  last.copy(end, 3);
+  end.write(last, 3, 'latin1');
   // ISLAST 1, ISLASTEMPTY 1.
   end[3 + last.length] = 0b11;
   return end;
@@ -120,45 +127,53 @@ class PreparedAnswer {
       case 'identity':
         break;
     }
-    return this.replyNow(time, encoding)!;
+    const { headers, shared, own } = this.piecesNow(time, encoding)!;
+    return { headers, body: Buffer.concat([shared, own]) };
   }
 
-  /** The reply, when its encoding's head is compressed already. */
-  replyNow(time: number, encoding: AnswerEncoding): AnswerReply | undefined {
-    const body = this.body(time, encoding);
-    if (body === undefined) return undefined;
+  /** The reply in its two pieces, when its encoding's head is compressed already. */
+  piecesNow(time: number, encoding: AnswerEncoding): AnswerPieces | undefined {
+    const shared = this.shared(encoding);
+    if (shared === undefined) return undefined;
+    const own = this.own(time, encoding);
+    const length = shared.length + own.length;
     let headers = this.lastHeaders[encoding];
-    if (headers?.['Content-Length'] !== body.length) {
-      headers = { ...HEADERS[encoding], 'Content-Length': body.length };
+    if (headers?.['Content-Length'] !== length) {
+      headers = { ...HEADERS[encoding], 'Content-Length': length };
       this.lastHeaders[encoding] = headers;
     }
-    return { headers, body };
+    return { headers, shared, own };
   }
 
-  private body(time: number, encoding: AnswerEncoding): Buffer | undefined {
+  private shared(encoding: AnswerEncoding): Buffer | undefined {
     switch (encoding) {
       case 'br':
-        return this.brotliDone && Buffer.concat([this.brotliDone, brotliEnd(this.last(time))]);
-      case 'gzip': {
-        if (!this.gzipDone) return undefined;
-        const { bytes, crc } = this.gzipDone;
-        return Buffer.concat([bytes, gzipEnd(this.last(time), crc, this.head.length)]);
-      }
+        return this.brotliDone;
+      case 'gzip':
+        return this.gzipDone?.bytes;
       case 'identity':
-        return Buffer.concat([this.head, this.last(time)]);
+        return this.head;
     }
   }
 
-  private last(time: number): Buffer {
-    return Buffer.from(timeAssignment(time) + this.closing);
+  private own(time: number, encoding: AnswerEncoding): Buffer {
+    const last = timeAssignment(time) + this.closing;
+    switch (encoding) {
+      case 'br':
+        return brotliEnd(last);
+      case 'gzip':
+        return gzipEnd(last, this.gzipDone!.crc, this.head.length);
+      case 'identity':
+        return Buffer.from(last, 'latin1');
+    }
   }
 }
 
 /** The bodies of kept answers: see answerBodies. */
 export type AnswerBodies = {
   reply(answer: TimedAnswer, encoding: AnswerEncoding): Promise<AnswerReply>;
-  /** The reply `reply` would give, when it is ready without waiting (the answer prepared before). */
-  replyNow(answer: TimedAnswer, encoding: AnswerEncoding): AnswerReply | undefined;
+  /** The reply `reply` would give, in pieces, when it is ready without waiting (prepared before). */
+  piecesNow(answer: TimedAnswer, encoding: AnswerEncoding): AnswerPieces | undefined;
 };
 
 /**
@@ -176,9 +191,9 @@ export function answerBodies(capacity: number): AnswerBodies {
       }
       return entry.reply(answer.time, encoding);
     },
-    replyNow(answer, encoding) {
+    piecesNow(answer, encoding) {
       const entry = prepared.get(answer.id);
-      return entry?.text === answer.text ? entry.replyNow(answer.time, encoding) : undefined;
+      return entry?.text === answer.text ? entry.piecesNow(answer.time, encoding) : undefined;
     },
   };
 }

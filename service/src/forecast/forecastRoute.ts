@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { UpstreamError } from '../upstream/upstreamError.ts';
 import { answerEncoding } from '../web/contentEncoding.ts';
-import { answerBodies, type AnswerReply } from './answerBodies.ts';
+import { answerBodies, type AnswerPieces } from './answerBodies.ts';
 import type { ForecastAnswers, TimedAnswer } from './forecastAnswers.ts';
 
 export const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
@@ -32,49 +32,68 @@ type ForecastQuery = { lat: string; lon: string };
 
 const COORDINATE_PATTERN = new RegExp(COORDINATE);
 const CB_PATTERN = new RegExp(querySchema.properties.cb.pattern);
-/** A query as plain as the app writes it: no escapes, no plus signs, nothing the parser might read otherwise. */
-const PLAIN_QUERY = /^[A-Za-z0-9._=&-]+$/;
-const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+/**
+ * Whether `text` from `from` to `to` is a plain name: letters, digits, ".", "_" and "-", first a
+ * letter or digit. Nothing the query parser might read otherwise: no escapes, no plus signs.
+ */
+function isPlainName(text: string, from: number, to: number): boolean {
+  if (from === to) return false;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    const alnum = (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+    if (!alnum && (i === from || (c !== 0x2e && c !== 0x5f && c !== 0x2d))) return false;
+  }
+  return true;
+}
 
 /**
  * The coordinates of a forecast query that the schema above surely accepts, read without the
  * framework; undefined for any query it might read otherwise, or refuse.
  */
 function plainQuery(query: string): ForecastQuery | undefined {
-  if (!PLAIN_QUERY.test(query)) return undefined;
-  const parts = query.split('&');
-  if (parts.length > querySchema.maxProperties) return undefined;
   let lat: string | undefined;
   let lon: string | undefined;
-  const seen = new Set<string>();
-  for (const part of parts) {
-    const equals = part.indexOf('=');
-    const name = equals < 0 ? part : part.slice(0, equals);
-    const value = equals < 0 ? '' : part.slice(equals + 1);
-    if (!PLAIN_NAME.test(name) || name in Object.prototype || seen.has(name) || value.includes('='))
-      return undefined;
-    seen.add(name);
+  let reg = false;
+  let int = false;
+  let cb = false;
+  // Flags are few: the app sends one.
+  const flags: string[] = [];
+  let count = 0;
+  for (let from = 0; from <= query.length;) {
+    let to = query.indexOf('&', from);
+    if (to < 0) to = query.length;
+    if (++count > querySchema.maxProperties) return undefined;
+    const equals = query.indexOf('=', from);
+    const nameEnd = equals < 0 || equals > to ? to : equals;
+    if (!isPlainName(query, from, nameEnd)) return undefined;
+    const name = query.slice(from, nameEnd);
+    const value = nameEnd === to ? '' : query.slice(nameEnd + 1, to);
     switch (name) {
       case 'lat':
-        if (!COORDINATE_PATTERN.test(value)) return undefined;
+        if (lat !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
         lat = value;
         break;
       case 'lon':
-        if (!COORDINATE_PATTERN.test(value)) return undefined;
+        if (lon !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
         lon = value;
         break;
       case 'reg':
-        if (value !== 'eu') return undefined;
+        if (reg || value !== 'eu') return undefined;
+        reg = true;
         break;
       case 'int':
-        if (value !== '1') return undefined;
+        if (int || value !== '1') return undefined;
+        int = true;
         break;
       case 'cb':
-        if (!CB_PATTERN.test(value)) return undefined;
+        if (cb || !CB_PATTERN.test(value)) return undefined;
+        cb = true;
         break;
       default:
-        if (value !== '') return undefined;
+        if (value !== '' || name in Object.prototype || flags.includes(name)) return undefined;
+        flags.push(name);
     }
+    from = to + 1;
   }
   return lat === undefined || lon === undefined ? undefined : { lat, lon };
 }
@@ -93,7 +112,7 @@ function pointOf(query: ForecastQuery): { latitude: number; longitude: number } 
  * What the forecast route would send at once for a request, without the framework: its status is
  * 200 and `headers` are all the route sets, in the order it sets them.
  */
-export type KeptForecastReply = (url: string, acceptEncoding: string | undefined) => AnswerReply | undefined;
+export type KeptForecastReply = (url: string, acceptEncoding: string | undefined) => AnswerPieces | undefined;
 
 /** The route's own headers before an answer's, as the route sets them first. */
 const FIRST_HEADERS = { 'Cache-Control': 'no-store' } as const;
@@ -153,20 +172,20 @@ export function forecastRoute(
   );
 
   // The same answer, for a request whose answer is kept and current: anything else is the route's.
-  const withFirst = new WeakMap<AnswerReply['headers'], AnswerReply['headers']>();
+  const withFirst = new WeakMap<AnswerPieces['headers'], AnswerPieces['headers']>();
   return (url, acceptEncoding) => {
     if (!url.startsWith(FORECAST_PATH) || url.charCodeAt(FORECAST_PATH.length) !== 0x3f /* ? */)
       return undefined;
     const query = plainQuery(url.slice(FORECAST_PATH.length + 1));
     const point = query && pointOf(query);
     const answer = point && answers.keptAnswer(point.latitude, point.longitude);
-    const ready = answer && bodies.replyNow(answer, answerEncoding(acceptEncoding));
+    const ready = answer && bodies.piecesNow(answer, answerEncoding(acceptEncoding));
     if (!ready) return undefined;
     let headers = withFirst.get(ready.headers);
     if (!headers) {
       headers = { ...FIRST_HEADERS, ...ready.headers };
       withFirst.set(ready.headers, headers);
     }
-    return { headers, body: ready.body };
+    return { headers, shared: ready.shared, own: ready.own };
   };
 }
