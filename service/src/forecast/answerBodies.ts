@@ -21,6 +21,15 @@ export type AnswerPieces = { headers: AnswerReply['headers']; shared: Buffer; ow
 const BROTLI_QUALITY = 5;
 const GZIP_LEVEL = 6;
 
+/**
+ * A brotli window that holds the whole of a head of `length` bytes, and no more: the encoder's
+ * default of 4 MB costs more to set up than a forecast's 14 KB cost to compress. A window of 2^bits holds
+ * 16 bytes less.
+ */
+function windowBits(length: number): number {
+  return Math.min(zlib.constants.BROTLI_MAX_WINDOW_BITS, Math.max(15, Math.ceil(Math.log2(length + 16))));
+}
+
 const brotliCompress = promisify(zlib.brotliCompress);
 const deflateRaw = promisify(zlib.deflateRaw);
 
@@ -113,6 +122,7 @@ class PreparedAnswer {
           params: {
             [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
             [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.head.length,
+            [zlib.constants.BROTLI_PARAM_LGWIN]: windowBits(this.head.length),
           },
         });
         this.brotliDone = await this.brotliHead;
