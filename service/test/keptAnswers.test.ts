@@ -165,8 +165,9 @@ describe('a kept forecast answer sent before routing', () => {
   ];
 
   before(async () => {
-    // The route keeps the answer, and compresses it, as it is first asked for.
-    for (const encoding of ['', APP_ENCODINGS, 'gzip'])
+    // The route keeps the answer as it is first asked for, and its compressed forms as they are asked
+    // for again.
+    for (const encoding of ['', APP_ENCODINGS, 'gzip', APP_ENCODINGS, 'gzip'])
       await both(request('GET', point, [`Accept-Encoding: ${encoding}`]));
   });
 
@@ -214,9 +215,12 @@ describe('what is not sent before routing', () => {
     const other = forecastPath(52.2, 0.12);
     const first = await both(request('GET', other, [close]));
     assert.equal(first.routed, true);
-    const brotli = await both(request('GET', other, [close, 'Accept-Encoding: br']));
-    assert.equal(brotli.routed, true, 'the brotli head is compressed by the route');
-    assert.deepEqual(withoutDate(brotli.fromFast), withoutDate(brotli.fromRoute));
+    // Compressed quickly for one answer, then again to keep.
+    for (const time of ['first', 'second']) {
+      const brotli = await both(request('GET', other, [close, 'Accept-Encoding: br']));
+      assert.equal(brotli.routed, true, `the ${time} brotli answer is the route's`);
+      assert.deepEqual(withoutDate(brotli.fromFast), withoutDate(brotli.fromRoute));
+    }
     assert.equal((await both(request('GET', other, [close, 'Accept-Encoding: br']))).routed, false);
   });
 });

@@ -17,9 +17,12 @@ export type AnswerReply = { headers: Readonly<Record<string, string | number>>; 
  */
 export type AnswerPieces = { headers: AnswerReply['headers']; shared: Buffer; own: Buffer };
 
-/** Fast enough to compress an answer as it is first asked for, and within a few percent of the best. */
-const BROTLI_QUALITY = 5;
-const GZIP_LEVEL = 6;
+/**
+ * An answer asked for once is compressed quickly and not kept so; one asked for again is compressed
+ * once more, within a few percent of the best, and kept. Most new places are asked for once a run.
+ */
+const FIRST = { brotliQuality: 3, gzipLevel: 3 } as const;
+const KEPT = { brotliQuality: 5, gzipLevel: 6 } as const;
 
 /**
  * A brotli window that holds the whole of a head of `length` bytes, and no more: the encoder's
@@ -96,11 +99,14 @@ class PreparedAnswer {
   private readonly head: Buffer;
   /** What follows them. */
   private readonly closing: string;
+  private headCrc?: number;
   private brotliHead?: Promise<Buffer>;
-  private gzipHead?: Promise<{ bytes: Buffer; crc: number }>;
-  /** The compressed heads once they are done, for the answers that cannot wait. */
+  private gzipHead?: Promise<Buffer>;
+  /** The kept heads once they are done, for the answers that cannot wait. */
   private brotliDone?: Buffer;
-  private gzipDone?: { bytes: Buffer; crc: number };
+  private gzipDone?: Buffer;
+  /** Whether each encoding was asked for before. */
+  private readonly asked: Partial<Record<'br' | 'gzip', true>> = {};
   /**
    * The headers of the last body sent in each encoding, with its length: that changes only when the
    * service's time gains a digit, so they are written once.
@@ -115,36 +121,45 @@ class PreparedAnswer {
   }
 
   async reply(time: number, encoding: AnswerEncoding): Promise<AnswerReply> {
-    switch (encoding) {
-      case 'br':
-        this.brotliHead ??= brotliCompress(this.head, {
-          finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH,
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.head.length,
-            [zlib.constants.BROTLI_PARAM_LGWIN]: windowBits(this.head.length),
-          },
-        });
-        this.brotliDone = await this.brotliHead;
-        break;
-      case 'gzip':
-        this.gzipHead ??= deflateRaw(this.head, {
-          level: GZIP_LEVEL,
-          finishFlush: zlib.constants.Z_SYNC_FLUSH,
-        }).then((bytes) => ({ bytes: Buffer.concat([GZIP_HEADER, bytes]), crc: zlib.crc32(this.head) }));
-        this.gzipDone = await this.gzipHead;
-        break;
-      case 'identity':
-        break;
+    let shared: Buffer;
+    if (encoding === 'identity') shared = this.head;
+    else if (!this.asked[encoding]) {
+      this.asked[encoding] = true;
+      shared = await this.compress(encoding, FIRST);
+    } else if (encoding === 'br') {
+      this.brotliHead ??= this.compress('br', KEPT);
+      shared = this.brotliDone = await this.brotliHead;
+    } else {
+      this.gzipHead ??= this.compress('gzip', KEPT);
+      shared = this.gzipDone = await this.gzipHead;
     }
-    const { headers, shared, own } = this.piecesNow(time, encoding)!;
+    const { headers, own } = this.pieces(shared, time, encoding);
     return { headers, body: Buffer.concat([shared, own]) };
   }
 
-  /** The reply in its two pieces, when its encoding's head is compressed already. */
+  private compress(encoding: 'br' | 'gzip', level: typeof FIRST | typeof KEPT): Promise<Buffer> {
+    if (encoding === 'br') {
+      return brotliCompress(this.head, {
+        finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH,
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: level.brotliQuality,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.head.length,
+          [zlib.constants.BROTLI_PARAM_LGWIN]: windowBits(this.head.length),
+        },
+      });
+    }
+    return deflateRaw(this.head, { level: level.gzipLevel, finishFlush: zlib.constants.Z_SYNC_FLUSH }).then(
+      (bytes) => Buffer.concat([GZIP_HEADER, bytes]),
+    );
+  }
+
+  /** The reply in its two pieces, when its encoding's head is kept compressed already. */
   piecesNow(time: number, encoding: AnswerEncoding): AnswerPieces | undefined {
-    const shared = this.shared(encoding);
-    if (shared === undefined) return undefined;
+    const shared = encoding === 'br' ? this.brotliDone : encoding === 'gzip' ? this.gzipDone : this.head;
+    return shared && this.pieces(shared, time, encoding);
+  }
+
+  private pieces(shared: Buffer, time: number, encoding: AnswerEncoding): AnswerPieces {
     const own = this.own(time, encoding);
     const length = shared.length + own.length;
     let headers = this.lastHeaders[encoding];
@@ -155,24 +170,14 @@ class PreparedAnswer {
     return { headers, shared, own };
   }
 
-  private shared(encoding: AnswerEncoding): Buffer | undefined {
-    switch (encoding) {
-      case 'br':
-        return this.brotliDone;
-      case 'gzip':
-        return this.gzipDone?.bytes;
-      case 'identity':
-        return this.head;
-    }
-  }
-
   private own(time: number, encoding: AnswerEncoding): Buffer {
     const last = timeAssignment(time) + this.closing;
     switch (encoding) {
       case 'br':
         return brotliEnd(last);
       case 'gzip':
-        return gzipEnd(last, this.gzipDone!.crc, this.head.length);
+        this.headCrc ??= zlib.crc32(this.head);
+        return gzipEnd(last, this.headCrc, this.head.length);
       case 'identity':
         return Buffer.from(last, 'latin1');
     }
