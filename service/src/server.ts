@@ -250,6 +250,9 @@ function answerKeptForecasts(
   });
 }
 
+/** Threads that compute new generated forecasts: a new point costs some 20 kept answers. */
+const GENERATOR_THREADS = Math.min(2, Math.max(1, os.availableParallelism() - 1));
+
 /** Names this service to upstreams that ask nothing more of it. */
 const SERVICE_AGENT = 'brenmoor-service';
 
@@ -260,6 +263,7 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
         publishDelay: settings.publishDelay,
         run: settings.run,
         hourlySteps: settings.hourlySteps,
+        threads: GENERATOR_THREADS,
       });
     case 'open-meteo':
       return openMeteoSource({
@@ -329,6 +333,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     userAgent: settings.metNorwayUserAgent ?? SERVICE_AGENT,
   });
   const source = parts.source ?? sourceOf(settings, client, clock);
+  app.addHook('onClose', async () => source.close?.());
   // Ends the upstream requests still under way as the service starts to close, so that closing does
   // not wait for them.
   const closing = new AbortController();

@@ -8,15 +8,13 @@ import {
   type ForecastCache,
   type ForecastKey,
 } from './forecastCache.ts';
-import { UPDATE_AFTER_MS, answerText, lastStepOf } from './forecastResponse.ts';
+import { UPDATE_AFTER_MS, answerText, zoneTexts } from './forecastResponse.ts';
 import type { ForecastSource, PointForecast } from './forecastSource.ts';
 import type { ModelRun } from './modelRun.ts';
-import { COUNTRY_ZONES, zoneTable } from './timeZones.ts';
 
 const DAY_MS = 86_400_000;
 /** The app refuses a forecast more than a day past its update time: no use keeping it longer. */
 const KEEP_AFTER_UPDATE_MS = DAY_MS;
-const ZONE_TABLES = 8;
 
 export type ForecastAnswersOptions = {
   source: ForecastSource;
@@ -55,34 +53,32 @@ export type ForecastAnswers = {
  */
 export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswers {
   const { source, cache, clock, signal } = options;
-  const countries = Object.keys(COUNTRY_ZONES);
-  const zoneTables = new AnswerCache<string>(ZONE_TABLES);
   const inFlight = new Map<string, Promise<CachedAnswer>>();
   let latestRun: ModelRun | undefined;
   let previousRun: ModelRun | undefined;
 
-  // The zones are needed from the day before the first step (where the sun lists begin) to the
-  // days after the last.
-  const zonesFor = (point: PointForecast): string => {
-    const first = Math.min(point.threeHourly.start, point.hourly.start);
-    const last = Math.max(lastStepOf(point.threeHourly), lastStepOf(point.hourly));
-    const from = Math.floor(first / DAY_MS) * DAY_MS - DAY_MS;
-    const to = Math.floor(last / DAY_MS) * DAY_MS + 2 * DAY_MS;
-    const id = `${from} ${to}`;
-    let table = zoneTables.get(id);
-    if (!table) {
-      table = JSON.stringify(zoneTable(countries, from, to));
-      zoneTables.set(id, table);
-    }
-    return table;
-  };
+  const zonesFor = zoneTexts();
 
   const store = async (key: ForecastKey, answer: CachedAnswer): Promise<CachedAnswer> => {
     await cache.set(key, answer, answer.updateAt + KEEP_AFTER_UPDATE_MS);
     return answer;
   };
 
+  /** Values past what the text can hold (a pressure of 10^12) come from the upstream, not from here. */
+  const upstreamFault = (error: unknown): never => {
+    if (error instanceof UpstreamError || !/^not a forecast/.test((error as Error).message)) throw error;
+    throw new UpstreamError(`the forecast source gave ${(error as Error).message}`);
+  };
+
   const fetchAnswer = async (key: ForecastKey, run: ModelRun, kept?: CachedAnswer): Promise<CachedAnswer> => {
+    if (source.pointAnswer) {
+      const written = await source.pointAnswer(run, key.latitude, key.longitude).catch(upstreamFault);
+      return store(key, {
+        text: written.text,
+        updateAt: written.threeHourlyStart + UPDATE_AFTER_MS,
+        freshUntil: null,
+      });
+    }
     const got = await source.pointForecast(run, key.latitude, key.longitude, signal, kept?.validator);
     if ('notModified' in got) {
       if (!kept) throw new UpstreamError('the forecast source answered "not modified" to a first request');
@@ -92,12 +88,10 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
     try {
       text = answerText(source, got, key.latitude, key.longitude, zonesFor(got));
     } catch (error) {
-      // Values past what the text can hold (a pressure of 10^12) come from the upstream, not from here.
-      if (error instanceof UpstreamError || !/^not a forecast/.test((error as Error).message)) throw error;
-      throw new UpstreamError(`the forecast source gave ${(error as Error).message}`);
+      upstreamFault(error);
     }
     return store(key, {
-      text,
+      text: text!,
       updateAt: got.threeHourly.start + UPDATE_AFTER_MS,
       freshUntil: got.freshUntil ?? null,
       validator: got.validator,
