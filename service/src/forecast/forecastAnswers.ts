@@ -1,6 +1,5 @@
 import type { Clock } from '../clock.ts';
 import { UpstreamError } from '../upstream/upstreamError.ts';
-import { AnswerCache } from './answerCache.ts';
 import {
   isFresh,
   keyText,
@@ -9,7 +8,7 @@ import {
   type ForecastKey,
 } from './forecastCache.ts';
 import { UPDATE_AFTER_MS, answerText, zoneTexts } from './forecastResponse.ts';
-import type { ForecastSource, PointForecast } from './forecastSource.ts';
+import type { ForecastSource } from './forecastSource.ts';
 import type { ModelRun } from './modelRun.ts';
 
 const DAY_MS = 86_400_000;
