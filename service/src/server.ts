@@ -157,6 +157,23 @@ function requestIds(): () => string {
   };
 }
 
+/**
+ * The Accept-Encoding of a request without a body, read from its raw headers as Node would join
+ * them; false for a request with a body. Reading `headers` would build the whole object.
+ */
+function bodilessAcceptEncoding(raw: string[]): string | undefined | false {
+  let acceptEncoding: string | undefined;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i];
+    // Only names of these lengths matter: the others are not compared.
+    if (name.length === 15 && name.toLowerCase() === 'accept-encoding')
+      acceptEncoding = acceptEncoding === undefined ? raw[i + 1] : `${acceptEncoding}, ${raw[i + 1]}`;
+    else if (name.length === 14 && name.toLowerCase() === 'content-length') return false;
+    else if (name.length === 17 && name.toLowerCase() === 'transfer-encoding') return false;
+  }
+  return acceptEncoding;
+}
+
 const FAST = Symbol('kept answer');
 type FastResponse = ServerResponse & { [FAST]?: { id: string; method: string; start: number } };
 
@@ -219,15 +236,12 @@ function answerKeptForecasts(
   app.server.removeListener('request', routed);
   app.server.on('request', (request: IncomingMessage, response: FastResponse) => {
     const start = performance.now();
-    const { method, url, headers } = request;
-    const reply =
-      (method === 'GET' || method === 'HEAD') &&
-      url !== undefined &&
-      headers['content-length'] === undefined &&
-      headers['transfer-encoding'] === undefined &&
-      isOpen()
-        ? keptReply(url, headers['accept-encoding'])
-        : undefined;
+    const { method, url } = request;
+    let reply: ReturnType<KeptForecastReply>;
+    if ((method === 'GET' || method === 'HEAD') && url !== undefined && isOpen()) {
+      const acceptEncoding = bodilessAcceptEncoding(request.rawHeaders);
+      if (acceptEncoding !== false) reply = keptReply(url, acceptEncoding);
+    }
     if (!reply) {
       routed(request, response);
       return;

@@ -142,6 +142,11 @@ describe('a kept forecast answer sent before routing', () => {
       kept: true,
     },
     { name: 'HTTP/1.0', text: request('GET', point).replace('HTTP/1.1', 'HTTP/1.0'), kept: true },
+    {
+      name: 'Accept-Encoding twice, in capitals',
+      text: request('GET', point, ['ACCEPT-ENCODING: identity', 'accept-encoding: br;q=0.5, gzip;q=0.4']),
+      kept: true,
+    },
     // Left to the route: what it refuses, and what it might read otherwise.
     { name: 'a latitude that is no number', text: request('GET', forecastPath('abc', -0.12)), kept: false },
     { name: 'no longitude', text: request('GET', '/cgi-bin/fcast/fcastE2.cgi?lat=51.51'), kept: false },
@@ -161,6 +166,11 @@ describe('a kept forecast answer sent before routing', () => {
     { name: 'a trailing slash', text: request('GET', point.replace('.cgi?', '.cgi/?')), kept: false },
     { name: 'POST', text: request('POST', point, ['Content-Length: 0']), kept: false },
     { name: 'GET with a body', text: request('GET', point, ['Content-Length: 3'], 'abc'), kept: false },
+    {
+      name: 'GET with a chunked body',
+      text: request('GET', point, ['Transfer-Encoding: chunked'], '3\r\nabc\r\n0\r\n\r\n'),
+      kept: false,
+    },
     { name: 'a prototype name', text: request('GET', `${point}&__proto__`), kept: false },
   ];
 
