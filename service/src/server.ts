@@ -243,7 +243,7 @@ function answerKeptForecasts(
       if (acceptEncoding !== false) reply = keptReply(url, acceptEncoding);
     }
     if (!reply) {
-      routed(request, response);
+      routed.call(app.server, request, response);
       return;
     }
     const kept = { id: nextId(), method: method!, start };
