@@ -1,4 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
+import { performance } from 'node:perf_hooks';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
@@ -16,7 +18,7 @@ import { shiftedClock, type Clock } from './clock.ts';
 import { FEEDBACK_PATH, MAX_FIELD_BYTES, feedbackRoute } from './feedback/feedbackRoute.ts';
 import { forecastAnswers } from './forecast/forecastAnswers.ts';
 import type { ForecastCache } from './forecast/forecastCache.ts';
-import { forecastRoute } from './forecast/forecastRoute.ts';
+import { FORECAST_PATH, forecastRoute, type KeptForecastReply } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
 import { healthRoutes } from './health.ts';
 import { openLogFiles, type LogFiles } from './logFiles.ts';
@@ -58,6 +60,8 @@ export type ServerParts = {
   cache?: ForecastCache;
   /** Log files to write to instead of those of the settings' log folder. */
   logFiles?: LogFiles;
+  /** False to leave every forecast request to the route, kept answers too (default true). */
+  keptAnswersFirst?: boolean;
 };
 
 /** The log levels at which every request is logged. */
@@ -114,17 +118,154 @@ class RequestLog extends LogController {
     if (error) super.requestCompleted(error, request, reply);
     // At the level of the request's route, which may keep only failures.
     else if (INFO_LEVELS.has(reply.log.level)) {
-      const end = request.url.indexOf('?');
-      const path = end < 0 ? request.url : request.url.slice(0, end);
-      this.stream.write(
-        `{"level":30,"time":${Date.now()}${this.fixed}${JSON.stringify(request.id)},` +
-          `"req":{"method":${JSON.stringify(request.method)},"path":${JSON.stringify(path)}},` +
-          `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},` +
-          `"msg":"request completed"}\n`,
-      );
+      this.completed(request.id, request.method, request.url, reply.statusCode, reply.elapsedTime);
     }
   }
+
+  /** The line of a request that completed with `status` after `elapsed` ms. */
+  completed(id: string, method: string, url: string, status: number, elapsed: number): void {
+    const end = url.indexOf('?');
+    const path = end < 0 ? url : url.slice(0, end);
+    this.write(
+      JSON.stringify(id),
+      `"req":{"method":${JSON.stringify(method)},"path":${JSON.stringify(path)}},"res":{"statusCode":${status}}`,
+      elapsed,
+    );
+  }
+
+  /** The same, of a request whose line differs from others of its kind only by its id and time. */
+  completedAs(kind: { req: string; status: number; line?: string }, id: string, elapsed: number): void {
+    kind.line ??= `"req":${kind.req},"res":{"statusCode":${kind.status}}`;
+    this.write(JSON.stringify(id), kind.line, elapsed);
+  }
+
+  private write(id: string, reqAndRes: string, elapsed: number): void {
+    this.stream.write(
+      `{"level":30,"time":${Date.now()}${this.fixed}${id},${reqAndRes},"responseTime":${elapsed},` +
+        `"msg":"request completed"}\n`,
+    );
+  }
 }
+
+/** Request ids as Fastify numbers them, shared with the answers sent before it routes a request. */
+function requestIds(): () => string {
+  // Kept to V8's small integers, as Fastify's own.
+  let next = 0;
+  return () => {
+    next = (next + 1) & 0x7fffffff;
+    return `req-${next.toString(36)}`;
+  };
+}
+
+/**
+ * The Accept-Encoding of a request without a body, read from its raw headers as Node would join
+ * them; false for a request with a body. Reading `headers` would build the whole object.
+ */
+function bodilessAcceptEncoding(raw: string[]): string | undefined | false {
+  let acceptEncoding: string | undefined;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i];
+    // Only names of these lengths matter: the others are not compared.
+    if (name.length === 15 && name.toLowerCase() === 'accept-encoding')
+      acceptEncoding = acceptEncoding === undefined ? raw[i + 1] : `${acceptEncoding}, ${raw[i + 1]}`;
+    else if (name.length === 14 && name.toLowerCase() === 'content-length') return false;
+    else if (name.length === 17 && name.toLowerCase() === 'transfer-encoding') return false;
+  }
+  return acceptEncoding;
+}
+
+const FAST = Symbol('kept answer');
+type FastResponse = ServerResponse & { [FAST]?: { id: string; method: string; start: number } };
+
+/**
+ * Sends the answers the forecast route keeps ready before Fastify routes the request: the same
+ * status, headers (the hooks' among them), bytes and log line as the route would give. Every request
+ * it is not sure of, and every request once the service begins to close, goes on to Fastify.
+ */
+function answerKeptForecasts(
+  app: FastifyInstance,
+  keptReply: KeptForecastReply,
+  log: RequestLog,
+  nextId: () => string,
+  isOpen: () => boolean,
+): void {
+  const [routed, ...others] = app.server.listeners('request') as ((
+    request: IncomingMessage,
+    response: ServerResponse,
+  ) => void)[];
+  if (!routed || others.length > 0) throw new Error('answerKeptForecasts: not the one request listener');
+  // Fastify writes the header names in lower case, the hooks' after the route's.
+  const sent = new WeakMap<object, Record<string, string | number>>();
+  const headersOf = (own: Readonly<Record<string, string | number>>) => {
+    let headers = sent.get(own);
+    if (!headers) {
+      headers = {};
+      for (const [name, value] of Object.entries({ ...own, ...SECURITY_HEADERS }))
+        headers[name.toLowerCase()] = value;
+      sent.set(own, headers);
+    }
+    return headers;
+  };
+  // What the log says of every such request but its id and time.
+  const kinds = Object.fromEntries(
+    ['GET', 'HEAD'].map((method) => [
+      method,
+      { req: JSON.stringify({ method, path: FORECAST_PATH }), status: 200 },
+    ]),
+  );
+  const logCompleted = (kept: NonNullable<FastResponse[typeof FAST]>) => {
+    if (INFO_LEVELS.has(app.log.level))
+      log.completedAs(kinds[kept.method], kept.id, performance.now() - kept.start);
+  };
+  function finished(this: FastResponse): void {
+    this.removeListener('finish', finished);
+    this.removeListener('error', failed);
+    logCompleted(this[FAST]!);
+  }
+  function failed(this: FastResponse, error: Error): void {
+    const kept = this[FAST]!;
+    this.removeListener('finish', finished);
+    this.removeListener('error', failed);
+    app.log
+      .child({ reqId: kept.id })
+      .error(
+        { res: { statusCode: 200 }, err: error, responseTime: performance.now() - kept.start },
+        'request errored',
+      );
+  }
+  app.server.removeListener('request', routed);
+  app.server.on('request', (request: IncomingMessage, response: FastResponse) => {
+    const start = performance.now();
+    const { method, url } = request;
+    let reply: ReturnType<KeptForecastReply>;
+    if ((method === 'GET' || method === 'HEAD') && url !== undefined && isOpen()) {
+      const acceptEncoding = bodilessAcceptEncoding(request.rawHeaders);
+      if (acceptEncoding !== false) reply = keptReply(url, acceptEncoding);
+    }
+    if (!reply) {
+      routed.call(app.server, request, response);
+      return;
+    }
+    const kept = { id: nextId(), method: method!, start };
+    response.writeHead(200, headersOf(reply.headers));
+    // One write for the head and both pieces.
+    response.cork();
+    response.write(reply.shared);
+    response.end(reply.own);
+    response.uncork();
+    // Where the socket took it all at once, the request is complete: it can fail no more.
+    if (response.socket?.writableLength === 0 && !response.socket.destroyed) {
+      logCompleted(kept);
+      return;
+    }
+    response[FAST] = kept;
+    response.on('finish', finished);
+    response.on('error', failed);
+  });
+}
+
+/** Threads that compute new generated forecasts: a new point costs some 20 kept answers. */
+const GENERATOR_THREADS = Math.min(2, Math.max(1, os.availableParallelism() - 1));
 
 /** Names this service to upstreams that ask nothing more of it. */
 const SERVICE_AGENT = 'brenmoor-service';
@@ -136,6 +277,7 @@ function sourceOf(settings: Settings, client: UpstreamClient, clock: Clock): For
         publishDelay: settings.publishDelay,
         run: settings.run,
         hourlySteps: settings.hourlySteps,
+        threads: GENERATOR_THREADS,
       });
     case 'open-meteo':
       return openMeteoSource({
@@ -164,7 +306,10 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   const logFiles = parts.logFiles ?? (settings.logDir ? openLogFiles({ dir: settings.logDir }) : undefined);
   const logStream = logFiles ?? standardOutput();
   const { trustProxy } = settings;
+  const requestLog = new RequestLog(logStream);
+  const nextId = requestIds();
   const app = Fastify({
+    genReqId: nextId,
     logger: {
       level: settings.logLevel,
       stream: logStream,
@@ -174,7 +319,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
       },
     },
     bodyLimit: BODY_LIMIT,
-    logController: new RequestLog(logStream),
+    logController: requestLog,
     connectionTimeout: settings.connectionTimeout,
     requestTimeout: settings.requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,
@@ -202,10 +347,16 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
     userAgent: settings.metNorwayUserAgent ?? SERVICE_AGENT,
   });
   const source = parts.source ?? sourceOf(settings, client, clock);
+  app.addHook('onClose', async () => source.close?.());
   // Ends the upstream requests still under way as the service starts to close, so that closing does
   // not wait for them.
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort(new Error('the service is closing')));
+  // Closing, Fastify answers 503 and closes the connection: no answer goes round it then.
+  let open = true;
+  app.addHook('preClose', async () => {
+    open = false;
+  });
   const stores = await openServiceStores(settings, { clock, log: app.log, cache: parts.cache });
   app.addHook('onClose', () => stores.close());
   const shutdown = gracefulShutdown(app);
@@ -265,7 +416,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   // Answers of 1 KB and more in brotli or gzip, as the client accepts; the web build's files come
   // compressed already, and the forecast answers compress themselves.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
-  forecastRoute(
+  const keptReply = forecastRoute(
     app,
     forecastAnswers({
       source,
@@ -319,5 +470,7 @@ export async function buildServer(settings: Settings, parts: ServerParts = {}): 
   healthRoutes(app, stores.checks, shutdown.isShuttingDown);
 
   appPage = await serveWebBuild(app, settings.webRoot);
+  if (parts.keptAnswersFirst !== false)
+    answerKeptForecasts(app, keptReply, requestLog, nextId, () => open && !shutdown.isShuttingDown());
   return app;
 }

@@ -114,6 +114,22 @@ describe('a forecast answer', () => {
     service.setTime(NOW);
   });
 
+  test('asked for once is compressed quickly; asked for again, compressed smaller and kept so', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const url = service.url + forecastPath(encoding === 'br' ? 48.1 : 48.2, 2.3);
+      const plain = (await raw(url)).bytes.toString('utf8');
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await raw(url, { 'accept-encoding': encoding }));
+      for (const answer of answers) {
+        assert.equal(decoded(answer), plain, encoding);
+        assert.equal(Number(answer.headers['content-length']), answer.bytes.length, encoding);
+      }
+      const [first, second, third] = answers.map((a) => a.bytes);
+      assert.ok(second.length < first.length, `${encoding}: ${second.length} < ${first.length}`);
+      assert.deepEqual(third, second, encoding);
+    }
+  });
+
   test('to HEAD has the headers of the GET in the same encoding and no body', async () => {
     const get = await raw(service.url + forecastPath(54.6, -3.13), { 'accept-encoding': 'br' });
     const head = await raw(service.url + forecastPath(54.6, -3.13), { 'accept-encoding': 'br' }, 'HEAD');

@@ -1,6 +1,5 @@
 import type { Clock } from '../clock.ts';
 import { UpstreamError } from '../upstream/upstreamError.ts';
-import { AnswerCache } from './answerCache.ts';
 import {
   isFresh,
   keyText,
@@ -8,15 +7,13 @@ import {
   type ForecastCache,
   type ForecastKey,
 } from './forecastCache.ts';
-import { UPDATE_AFTER_MS, answerText, lastStepOf } from './forecastResponse.ts';
-import type { ForecastSource, PointForecast } from './forecastSource.ts';
+import { UPDATE_AFTER_MS, answerText, zoneTexts } from './forecastResponse.ts';
+import type { ForecastSource } from './forecastSource.ts';
 import type { ModelRun } from './modelRun.ts';
-import { COUNTRY_ZONES, zoneTable } from './timeZones.ts';
 
 const DAY_MS = 86_400_000;
 /** The app refuses a forecast more than a day past its update time: no use keeping it longer. */
 const KEEP_AFTER_UPDATE_MS = DAY_MS;
-const ZONE_TABLES = 8;
 
 export type ForecastAnswersOptions = {
   source: ForecastSource;
@@ -40,6 +37,11 @@ export type TimedAnswer = {
 export type ForecastAnswers = {
   /** The answer for a point rounded to 0.01°; rejects when the source fails. */
   answer(latitude: number, longitude: number): Promise<TimedAnswer>;
+  /**
+   * The answer `answer` would give at once, when the run and the kept answer are known without
+   * waiting for anything and nothing is to be fetched; otherwise undefined, and `answer` must be asked.
+   */
+  keptAnswer(latitude: number, longitude: number): TimedAnswer | undefined;
 };
 
 /**
@@ -50,34 +52,32 @@ export type ForecastAnswers = {
  */
 export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswers {
   const { source, cache, clock, signal } = options;
-  const countries = Object.keys(COUNTRY_ZONES);
-  const zoneTables = new AnswerCache<string>(ZONE_TABLES);
   const inFlight = new Map<string, Promise<CachedAnswer>>();
   let latestRun: ModelRun | undefined;
   let previousRun: ModelRun | undefined;
 
-  // The zones are needed from the day before the first step (where the sun lists begin) to the
-  // days after the last.
-  const zonesFor = (point: PointForecast): string => {
-    const first = Math.min(point.threeHourly.start, point.hourly.start);
-    const last = Math.max(lastStepOf(point.threeHourly), lastStepOf(point.hourly));
-    const from = Math.floor(first / DAY_MS) * DAY_MS - DAY_MS;
-    const to = Math.floor(last / DAY_MS) * DAY_MS + 2 * DAY_MS;
-    const id = `${from} ${to}`;
-    let table = zoneTables.get(id);
-    if (!table) {
-      table = JSON.stringify(zoneTable(countries, from, to));
-      zoneTables.set(id, table);
-    }
-    return table;
-  };
+  const zonesFor = zoneTexts();
 
   const store = async (key: ForecastKey, answer: CachedAnswer): Promise<CachedAnswer> => {
     await cache.set(key, answer, answer.updateAt + KEEP_AFTER_UPDATE_MS);
     return answer;
   };
 
+  /** Values past what the text can hold (a pressure of 10^12) come from the upstream, not from here. */
+  const upstreamFault = (error: unknown): never => {
+    if (error instanceof UpstreamError || !/^not a forecast/.test((error as Error).message)) throw error;
+    throw new UpstreamError(`the forecast source gave ${(error as Error).message}`);
+  };
+
   const fetchAnswer = async (key: ForecastKey, run: ModelRun, kept?: CachedAnswer): Promise<CachedAnswer> => {
+    if (source.pointAnswer) {
+      const written = await source.pointAnswer(run, key.latitude, key.longitude).catch(upstreamFault);
+      return store(key, {
+        text: written.text,
+        updateAt: written.threeHourlyStart + UPDATE_AFTER_MS,
+        freshUntil: null,
+      });
+    }
     const got = await source.pointForecast(run, key.latitude, key.longitude, signal, kept?.validator);
     if ('notModified' in got) {
       if (!kept) throw new UpstreamError('the forecast source answered "not modified" to a first request');
@@ -87,12 +87,10 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
     try {
       text = answerText(source, got, key.latitude, key.longitude, zonesFor(got));
     } catch (error) {
-      // Values past what the text can hold (a pressure of 10^12) come from the upstream, not from here.
-      if (error instanceof UpstreamError || !/^not a forecast/.test((error as Error).message)) throw error;
-      throw new UpstreamError(`the forecast source gave ${(error as Error).message}`);
+      upstreamFault(error);
     }
     return store(key, {
-      text,
+      text: text!,
       updateAt: got.threeHourly.start + UPDATE_AFTER_MS,
       freshUntil: got.freshUntil ?? null,
       validator: got.validator,
@@ -113,6 +111,17 @@ export function forecastAnswers(options: ForecastAnswersOptions): ForecastAnswer
   };
 
   return {
+    keptAnswer(latitude, longitude) {
+      if (!source.runNow || !cache.peek) return undefined;
+      const now = clock.now();
+      const run = source.runNow(now);
+      // A new run is for `answer` to take note of.
+      if (run === undefined || run.id !== latestRun?.id) return undefined;
+      const key: ForecastKey = { source: source.name, run: run.id, latitude, longitude };
+      const kept = cache.peek(key);
+      return kept && isFresh(kept, now) ? { id: keyText(key), text: kept.text, time: now } : undefined;
+    },
+
     async answer(latitude, longitude) {
       const now = clock.now();
       const run = await source.currentRun(now, signal);

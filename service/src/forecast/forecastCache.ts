@@ -21,6 +21,11 @@ export type CachedAnswer = {
 /** Where forecast answers are kept between requests. */
 export type ForecastCache = {
   get(key: ForecastKey): Promise<CachedAnswer | undefined>;
+  /**
+   * What `get` would give now, when the cache can tell without waiting for anything (it counts as a
+   * use, as `get` does); undefined when it cannot, or holds nothing for `key`.
+   */
+  peek?(key: ForecastKey): CachedAnswer | undefined;
   /** Keeps `answer` until `expiresAt` (ms, the service's clock), after which `get` no longer gives it. */
   set(key: ForecastKey, answer: CachedAnswer, expiresAt: number): Promise<void>;
   /**
@@ -48,10 +53,14 @@ export function keyText(key: ForecastKey): string {
 /** A cache in this process: the latest used `capacity` answers, each until it expires. */
 export function memoryForecastCache(clock: Clock, capacity: number): ForecastCache {
   const entries = new AnswerCache<{ answer: CachedAnswer; expiresAt: number }>(capacity);
+  const peek = (key: ForecastKey): CachedAnswer | undefined => {
+    const entry = entries.get(keyText(key));
+    return entry && clock.now() < entry.expiresAt ? entry.answer : undefined;
+  };
   return {
+    peek,
     async get(key) {
-      const entry = entries.get(keyText(key));
-      return entry && clock.now() < entry.expiresAt ? entry.answer : undefined;
+      return peek(key);
     },
     async set(key, answer, expiresAt) {
       entries.set(keyText(key), { answer, expiresAt });

@@ -1,8 +1,10 @@
 import { UpstreamError } from '../upstream/upstreamError.ts';
+import { AnswerCache } from './answerCache.ts';
 import type { ForecastSource, PointForecast, StepSeries } from './forecastSource.ts';
 import { STATION_KEY, forecastText } from './forecastText.ts';
 import { HOUR_MS } from './modelRun.ts';
 import { sunLists } from './sunTimes.ts';
+import { COUNTRY_ZONES, zoneTable } from './timeZones.ts';
 
 /** The app wants a newer forecast 7 hours 55 minutes after the first three-hourly step. */
 export const UPDATE_AFTER_MS = 28_500_000;
@@ -78,6 +80,32 @@ export function answerText(
     stationRecord('fcast1', forecastText(hourly, head)) +
     CLOSING
   );
+}
+
+const DAY_MS = 86_400_000;
+/** Forecasts of a few runs at once need the zones of few spans of days. */
+const ZONE_TABLES = 8;
+
+/**
+ * The time-zone table (JSON text) a point's forecast needs, each span of days written once: from the
+ * day before the first step (where the sun lists begin) to the days after the last.
+ */
+export function zoneTexts(): (point: PointForecast) => string {
+  const countries = Object.keys(COUNTRY_ZONES);
+  const tables = new AnswerCache<string>(ZONE_TABLES);
+  return (point) => {
+    const first = Math.min(point.threeHourly.start, point.hourly.start);
+    const last = Math.max(lastStepOf(point.threeHourly), lastStepOf(point.hourly));
+    const from = Math.floor(first / DAY_MS) * DAY_MS - DAY_MS;
+    const to = Math.floor(last / DAY_MS) * DAY_MS + 2 * DAY_MS;
+    const id = `${from} ${to}`;
+    let table = tables.get(id);
+    if (!table) {
+      table = JSON.stringify(zoneTable(countries, from, to));
+      tables.set(id, table);
+    }
+    return table;
+  };
 }
 
 /** The assignment of the service's time (ms), which every answer gets afresh. */

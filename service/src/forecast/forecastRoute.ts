@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { UpstreamError } from '../upstream/upstreamError.ts';
 import { answerEncoding } from '../web/contentEncoding.ts';
-import { answerBodies } from './answerBodies.ts';
+import { answerBodies, type AnswerPieces } from './answerBodies.ts';
 import type { ForecastAnswers, TimedAnswer } from './forecastAnswers.ts';
 
 export const FORECAST_PATH = '/cgi-bin/fcast/fcastE2.cgi';
@@ -30,13 +30,104 @@ const querySchema = {
 
 type ForecastQuery = { lat: string; lon: string };
 
+const COORDINATE_PATTERN = new RegExp(COORDINATE);
+const CB_PATTERN = new RegExp(querySchema.properties.cb.pattern);
+/**
+ * Whether `text` from `from` to `to` is a plain name: letters, digits, ".", "_" and "-", first a
+ * letter or digit. Nothing the query parser might read otherwise: no escapes, no plus signs.
+ */
+function isPlainName(text: string, from: number, to: number): boolean {
+  if (from === to) return false;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    const alnum = (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+    if (!alnum && (i === from || (c !== 0x2e && c !== 0x5f && c !== 0x2d))) return false;
+  }
+  return true;
+}
+
+/**
+ * The coordinates of a forecast query that the schema above surely accepts, read without the
+ * framework; undefined for any query it might read otherwise, or refuse.
+ */
+function plainQuery(query: string): ForecastQuery | undefined {
+  let lat: string | undefined;
+  let lon: string | undefined;
+  let reg = false;
+  let int = false;
+  let cb = false;
+  // Flags are few: the app sends one.
+  const flags: string[] = [];
+  let count = 0;
+  for (let from = 0; from <= query.length;) {
+    let to = query.indexOf('&', from);
+    if (to < 0) to = query.length;
+    if (++count > querySchema.maxProperties) return undefined;
+    const equals = query.indexOf('=', from);
+    const nameEnd = equals < 0 || equals > to ? to : equals;
+    if (!isPlainName(query, from, nameEnd)) return undefined;
+    const name = query.slice(from, nameEnd);
+    const value = nameEnd === to ? '' : query.slice(nameEnd + 1, to);
+    switch (name) {
+      case 'lat':
+        if (lat !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
+        lat = value;
+        break;
+      case 'lon':
+        if (lon !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
+        lon = value;
+        break;
+      case 'reg':
+        if (reg || value !== 'eu') return undefined;
+        reg = true;
+        break;
+      case 'int':
+        if (int || value !== '1') return undefined;
+        int = true;
+        break;
+      case 'cb':
+        if (cb || !CB_PATTERN.test(value)) return undefined;
+        cb = true;
+        break;
+      default:
+        if (value !== '' || name in Object.prototype || flags.includes(name)) return undefined;
+        flags.push(name);
+    }
+    from = to + 1;
+  }
+  return lat === undefined || lon === undefined ? undefined : { lat, lon };
+}
+
+/** The point an answer is for, rounded as the app rounds it; undefined outside the covered area. */
+function pointOf(query: ForecastQuery): { latitude: number; longitude: number } | undefined {
+  // The app rounds to two decimals before it asks; the answer is for the rounded point.
+  const latitude = Math.round(Number(query.lat) * 100) / 100;
+  const longitude = Math.round(Number(query.lon) * 100) / 100;
+  return longitude > AREA.west && longitude < AREA.east && latitude > AREA.south && latitude < AREA.north
+    ? { latitude, longitude }
+    : undefined;
+}
+
+/**
+ * What the forecast route would send at once for a request, without the framework: its status is
+ * 200 and `headers` are all the route sets, in the order it sets them.
+ */
+export type KeptForecastReply = (url: string, acceptEncoding: string | undefined) => AnswerPieces | undefined;
+
+/** The route's own headers before an answer's, as the route sets them first. */
+const FIRST_HEADERS = { 'Cache-Control': 'no-store' } as const;
+
 /**
  * The forecast request: both forecasts of the current run for a point, in the form the app reads,
  * compressed when the client accepts it. When the forecast source fails, the answer is an error
  * status with a plain text, which the app reports as a failed download; it never gets other data in
  * place of the source's. The bodies of the latest `keptBodies` answers are kept ready to send.
  */
-export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, keptBodies: number): void {
+export function forecastRoute(
+  app: FastifyInstance,
+  answers: ForecastAnswers,
+  keptBodies: number,
+): KeptForecastReply {
   const bodies = answerBodies(keptBodies);
   app.get<{ Querystring: ForecastQuery }>(
     FORECAST_PATH,
@@ -50,20 +141,16 @@ export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, ke
           .type('text/plain; charset=utf-8')
           .send(`ERROR: Bad forecast request: ${request.validationError.message}`);
       }
-      // The app rounds to two decimals before it asks; the answer is for the rounded point.
-      const latitude = Math.round(Number(request.query.lat) * 100) / 100;
-      const longitude = Math.round(Number(request.query.lon) * 100) / 100;
-      if (!(
-        longitude > AREA.west &&
-        longitude < AREA.east &&
-        latitude > AREA.south &&
-        latitude < AREA.north
-      )) {
+      const point = pointOf(request.query);
+      if (!point) {
+        const latitude = Math.round(Number(request.query.lat) * 100) / 100;
+        const longitude = Math.round(Number(request.query.lon) * 100) / 100;
         return reply
           .code(400)
           .type('text/plain; charset=utf-8')
           .send(`ERROR: ${latitude},${longitude} lies outside the area the forecasts cover`);
       }
+      const { latitude, longitude } = point;
       let answer: TimedAnswer;
       try {
         answer = await answers.answer(latitude, longitude);
@@ -83,4 +170,22 @@ export function forecastRoute(app: FastifyInstance, answers: ForecastAnswers, ke
       return reply.headers(headers).send(body);
     },
   );
+
+  // The same answer, for a request whose answer is kept and current: anything else is the route's.
+  const withFirst = new WeakMap<AnswerPieces['headers'], AnswerPieces['headers']>();
+  return (url, acceptEncoding) => {
+    if (!url.startsWith(FORECAST_PATH) || url.charCodeAt(FORECAST_PATH.length) !== 0x3f /* ? */)
+      return undefined;
+    const query = plainQuery(url.slice(FORECAST_PATH.length + 1));
+    const point = query && pointOf(query);
+    const answer = point && answers.keptAnswer(point.latitude, point.longitude);
+    const ready = answer && bodies.piecesNow(answer, answerEncoding(acceptEncoding));
+    if (!ready) return undefined;
+    let headers = withFirst.get(ready.headers);
+    if (!headers) {
+      headers = { ...FIRST_HEADERS, ...ready.headers };
+      withFirst.set(ready.headers, headers);
+    }
+    return { headers, shared: ready.shared, own: ready.own };
+  };
 }

@@ -60,6 +60,9 @@ export type PointForecast = {
   validator?: string;
 };
 
+/** An answer text as a source writes it: see `ForecastSource.pointAnswer`. */
+export type PointAnswer = { text: string; threeHourlyStart: number };
+
 /** The answer of a source asked again for a forecast that has not changed since `validator`. */
 export type NotModified = { notModified: true; freshUntil?: number };
 
@@ -80,9 +83,22 @@ export type ForecastSource = {
    */
   currentRun(now: number, signal: AbortSignal): Promise<ModelRun>;
   /**
+   * The run `currentRun` would give at `now`, when the source knows it without asking anything;
+   * undefined when it would have to ask.
+   */
+  runNow?(now: number): ModelRun | undefined;
+  /**
    * Both forecasts of a run at a point inside the covered area. With `validator` (the one a cached
    * forecast of this run and point came with) the source may answer that nothing changed.
    */
+  /**
+   * The whole answer text of a point (forecastResponse's `answerText` of its forecast), for a source
+   * that writes it itself, elsewhere than on the service's thread; with the first three-hourly step.
+   * Such a source's forecasts never change within a run.
+   */
+  pointAnswer?(run: ModelRun, latitude: number, longitude: number): Promise<PointAnswer>;
+  /** Stops what the source runs of its own, as the service closes. */
+  close?(): Promise<void>;
   pointForecast(
     run: ModelRun,
     latitude: number,

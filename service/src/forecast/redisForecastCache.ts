@@ -68,6 +68,12 @@ export function redisForecastCache(options: RedisForecastCacheOptions): Forecast
   };
 
   return {
+    // Only an answer of this instance's own that needs no look in Redis.
+    peek(key) {
+      const own = memory.peek?.(key);
+      return own && isFresh(own, clock.now()) ? own : undefined;
+    },
+
     async get(key) {
       const own = await memory.get(key);
       if (own && isFresh(own, clock.now())) return own;

@@ -65,6 +65,7 @@ export function metNorwaySource(options: MetNorwayOptions): ForecastSource {
     async currentRun(now) {
       return { id: LATEST, base: now };
     },
+    runNow: (now) => ({ id: LATEST, base: now }),
 
     async pointForecast(_run, latitude, longitude, signal, validator) {
       const asked = clock.now();

@@ -103,6 +103,35 @@ export function openMeteoSource(options: OpenMeteoOptions): ForecastSource {
     meta = { readAt: now, run };
   };
 
+  /** The run to answer from at `now`, once the metadata is read. */
+  const runOf = (now: number): ModelRun => {
+    const told = meta?.run;
+    if (!told) {
+      const run = latestRun(now, options.publishDelay);
+      const estimate: KnownRun = {
+        base: run.base,
+        published: run.published!,
+        interval: ESTIMATED_INTERVAL_MS,
+      };
+      return {
+        id: labelOf(estimate, true),
+        base: estimate.base,
+        published: estimate.published,
+        nextPublished: estimate.published + estimate.interval,
+      };
+    }
+    if (!inUse || (told.base > inUse.base && now >= told.published + CONSISTENCY_WAIT_MS)) {
+      inUse = told;
+    }
+    const run = inUse;
+    return {
+      id: labelOf(run, false),
+      base: run.base,
+      published: run.published,
+      nextPublished: run.published + run.interval,
+    };
+  };
+
   const labelOf = (run: KnownRun, estimated: boolean): string =>
     `${runId(run.base)} (Open-Meteo ${model}${estimated ? ', run estimated' : ''})`;
 
@@ -116,32 +145,10 @@ export function openMeteoSource(options: OpenMeteoOptions): ForecastSource {
         reading ??= readMeta(now, signal).finally(() => (reading = undefined));
         await reading;
       }
-      const told = meta?.run;
-      if (!told) {
-        const run = latestRun(now, options.publishDelay);
-        const estimate: KnownRun = {
-          base: run.base,
-          published: run.published!,
-          interval: ESTIMATED_INTERVAL_MS,
-        };
-        return {
-          id: labelOf(estimate, true),
-          base: estimate.base,
-          published: estimate.published,
-          nextPublished: estimate.published + estimate.interval,
-        };
-      }
-      if (!inUse || (told.base > inUse.base && now >= told.published + CONSISTENCY_WAIT_MS)) {
-        inUse = told;
-      }
-      const run = inUse;
-      return {
-        id: labelOf(run, false),
-        base: run.base,
-        published: run.published,
-        nextPublished: run.published + run.interval,
-      };
+      return runOf(now);
     },
+
+    runNow: (now) => (!meta || now - meta.readAt >= META_REFRESH_MS ? undefined : runOf(now)),
 
     async pointForecast(run: ModelRun, latitude, longitude, signal) {
       const response = await client.get({

@@ -14,6 +14,7 @@ import {
   winterness,
   type Systems,
 } from './pressureSystems.ts';
+import { generatedWorkers } from './generatedWorkers.ts';
 import { weatherSymbol, type Phase } from './weatherSymbol.ts';
 
 /** The steps of a forecast: `count` of them, `hours` apart, the first `first` hours after the base time. */
@@ -339,6 +340,8 @@ export type GeneratedSourceOptions = {
   run?: string;
   /** The number of hourly steps, `HOURLY.count` when not given. */
   hourlySteps?: number;
+  /** Threads to write new answers on, off the service's thread: none when not given. */
+  threads?: number;
 };
 
 /** What a run knows that is the same for every point. */
@@ -428,10 +431,14 @@ export function generatedWeather(options: GeneratedSourceOptions): GeneratedWeat
 /** The generator as a forecast source: the service's default, needing nothing outside it. */
 export function generatedSource(options: GeneratedSourceOptions): ForecastSource {
   const weather = generatedWeather(options);
+  const { threads, ...inThread } = options;
+  const workers = threads ? generatedWorkers(inThread, threads) : undefined;
   return {
+    ...(workers && { pointAnswer: workers.pointAnswer, close: workers.close }),
     name: 'generated',
     description: 'generated: made-up weather for trying the app, not a forecast',
     currentRun: async (now) => weather.currentRun(now),
+    runNow: (now) => weather.currentRun(now),
     async pointForecast(run, latitude, longitude) {
       return { ...weather.pointForecast(run, latitude, longitude), run: weather.runLabel(run) };
     },
