@@ -6,17 +6,21 @@ import { daysOnFirstScreen } from '@/display/forecastScreen/dayRows';
 import { DAY_SLOTS, bodySlot, headerSlot } from '@/display/forecastScreen/forecastSlots';
 import type { SlotListProps } from '@/display/forecastScreen/SlotList';
 import { baseSize } from '@/display/table/baseSize';
+import { drawLater } from '@/display/table/drawLater';
 
 /**
- * The days drawn so far: those that the first screen can show at once, then all of them, drawn as
- * work that gives way to the browser, so that the first screen is painted before the rest is in.
+ * The days drawn so far: those that the first screen can show at once, then one more day at each turn
+ * of the drawing put off until after the first paint, so that no piece of it keeps the browser from a
+ * tap or a frame for long.
  */
 function useDrawnDays(firstScreen: number): number {
-  const [isAllDrawn, setAllDrawn] = useState(false);
+  const [drawn, setDrawn] = useState(firstScreen);
   useEffect(() => {
-    startTransition(() => setAllDrawn(true));
-  }, []);
-  return isAllDrawn ? DAY_SLOTS : firstScreen;
+    if (drawn >= DAY_SLOTS) return;
+    // The turn ends as the next day is committed, when this runs again.
+    return drawLater(drawn, () => startTransition(() => setDrawn(drawn + 1)));
+  }, [drawn]);
+  return Math.max(drawn, firstScreen);
 }
 
 /**
@@ -26,8 +30,8 @@ function useDrawnDays(firstScreen: number): number {
  * end as the next day's header comes up under it. That box is the day's table, for screen readers.
  * The pull-down control has no title here; the screen shows the status line above the list instead.
  *
- * The days below the first screen are drawn just after it has been painted, before anyone can scroll
- * to them; the list says it is busy until they are all in.
+ * The days below the first screen are drawn just after it has been painted, a day at a time, before
+ * anyone can scroll to them; the list says it is busy until they are all in.
  */
 export function SlotList({ slots, width, dayRows }: SlotListProps) {
   const window = useWindowDimensions();

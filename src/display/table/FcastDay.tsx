@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
+import { drawLater } from '@/display/table/drawLater';
 import { FcastDayFoot } from '@/display/table/FcastDayFoot';
 import { page2colsOf } from '@/display/table/fcastColumns';
 import { FcastRow } from '@/display/table/FcastRow';
@@ -20,14 +21,20 @@ type Props = {
   dark: boolean;
 };
 
+/** Kept rows rank after any day of the list, whose rank is its place in the list. */
+const KEPT_ROWS_RANK = Infinity;
+
 /**
- * Whether the rows the day does not show are drawn too, where the platform keeps them: just after the
- * day's first drawing, as work that gives way to the browser, so that they cost its first paint nothing.
+ * Whether the rows the day does not show are drawn too, where the platform keeps them: after the days
+ * of the list are all in, one day's at a turn of the drawing put off until after the first paint, so
+ * that they cost its first paint nothing.
  */
 function useOtherRowsDrawn(isWanted: boolean): boolean {
   const [isDrawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (isWanted && !isDrawn) startTransition(() => setDrawn(true));
+    if (!isWanted || isDrawn) return;
+    // The turn ends once the rows are committed, when this runs again.
+    return drawLater(KEPT_ROWS_RANK, () => startTransition(() => setDrawn(true)));
   }, [isWanted, isDrawn]);
   return isWanted && isDrawn;
 }
