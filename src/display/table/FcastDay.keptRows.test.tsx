@@ -1,5 +1,5 @@
 // A day drawn where the platform keeps the rows of the interval not on show (as browsers do).
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FcastDay } from '@/display/table/FcastDay';
@@ -85,6 +85,26 @@ describe('a switched day that keeps its other rows', () => {
     render(drawDay({ hourly: true, switched: true }));
     drawPutOffPieces();
     expect(mockSymbolCodes).toEqual(['sun1', 'sun1', 'rain1', 'cloud1', 'sun', 'cloud']);
+  });
+
+  test('a long day keeps its rows a few at a turn; a press before they are all in shows them whole', () => {
+    const hours = Array.from({ length: 10 }, (_, i) => String(12 + i));
+    const long = tableDay({
+      rows: rowText([row('12', 'sun'), row('15', 'cloud')]),
+      rows1h: rowText(hours.map((hour) => row(hour, 'sun1'))),
+    });
+    const { rerender } = render(drawDay({ day: long, hourly: false, switched: true }));
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(hoursIn('hidden-rows')).toEqual(hours.slice(0, 8));
+    rerender(drawDay({ day: long, hourly: true, switched: true }));
+    expect(hoursIn('shown-rows')).toEqual(hours);
+    expect(hoursIn('hidden-rows')).toEqual(['12', '15']);
+    rerender(drawDay({ day: long, hourly: false, switched: true }));
+    expect(hoursIn('hidden-rows')).toEqual(hours);
+    drawPutOffPieces();
+    expect(hoursIn('hidden-rows')).toEqual(hours);
   });
 
   test.each([
