@@ -65,8 +65,10 @@ export function SlotList({ slots, width, dayRows }: SlotListProps) {
 
 const styles = StyleSheet.create({
   // Each day is painted apart, so that a day that grows or shrinks (switched to its hourly rows) moves
-  // the days after it without their being painted again. ("will-change" is a browser style.)
-  day: { willChange: 'transform' } as ViewStyle,
+  // the days after it without their being painted again; and nothing drawn inside a day reaches past
+  // it, so a day drawn after the first paint is laid out and painted alone rather than with every day
+  // drawn before it. ("will-change" and "contain" are browser styles.)
+  day: { willChange: 'transform', contain: 'layout paint' } as ViewStyle,
   // "sticky" is a browser position that the phones' style types do not list.
   sticky: { position: 'sticky' as ViewStyle['position'], top: 0, zIndex: 10 },
 });
