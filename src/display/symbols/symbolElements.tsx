@@ -13,6 +13,7 @@ import {
 import { symbolImages } from '@/display/symbols/symbolImages';
 import { symbolLayers } from '@/display/symbols/symbolLayers';
 import { installSheet } from '@/display/table/pageSheet';
+import { HIDDEN_ROWS_CLASS } from '@/display/table/tableClasses';
 import { Kavo } from '@/library';
 
 const BOX_CLASS = 'bms';
@@ -55,6 +56,10 @@ const opacityLoop =
       ],
       { duration: 2 * halfCycleMs, iterations: Infinity },
     );
+    // Drawn among rows kept out of sight, it stands still until they are shown (RowSet.web.tsx): asked
+    // here, as it starts, rather than by the rows' box, which would have to work out the styles of
+    // the whole page to find its animations.
+    if (element.closest(`.${HIDDEN_ROWS_CLASS}`)) animation.pause();
     return () => animation.cancel();
   };
 

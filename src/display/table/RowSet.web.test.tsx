@@ -49,13 +49,20 @@ describe("a browser's rows of one interval", () => {
     expect(box().hasAttribute('inert')).toBe(inert);
   });
 
-  test('its symbols stand still while it is hidden and move again once shown', () => {
+  test('its symbols stop as it is hidden and move again as it is shown; drawn, it leaves them be', () => {
+    draw(true);
     draw(true);
     for (const animation of animations) {
-      expect(animation.pause).toHaveBeenCalledTimes(1);
+      expect(animation.pause).not.toHaveBeenCalled();
       expect(animation.play).not.toHaveBeenCalled();
     }
     draw(false);
     for (const animation of animations) expect(animation.play).toHaveBeenCalledTimes(1);
+    draw(false);
+    draw(true);
+    for (const animation of animations) {
+      expect(animation.play).toHaveBeenCalledTimes(1);
+      expect(animation.pause).toHaveBeenCalledTimes(1);
+    }
   });
 });

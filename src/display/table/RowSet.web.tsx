@@ -23,13 +23,18 @@ type Props = {
  */
 export function RowSet({ hidden, children }: Props) {
   const box = useRef<HTMLDivElement>(null);
+  const wasHidden = useRef(hidden);
   useLayoutEffect(() => {
+    // Symbols drawn while hidden start still of their own accord; only a change of state is for this
+    // box to pass on, since finding the animations brings the whole page's styles up to date.
+    if (wasHidden.current === hidden) return;
+    wasHidden.current = hidden;
     const animations = box.current?.getAnimations?.({ subtree: true }) ?? [];
     for (const animation of animations) {
       if (hidden) animation.pause();
       else animation.play();
     }
-  });
+  }, [hidden]);
   return (
     <div
       ref={box}
