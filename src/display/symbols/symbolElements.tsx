@@ -13,7 +13,7 @@ import {
 import { symbolImages } from '@/display/symbols/symbolImages';
 import { symbolLayers } from '@/display/symbols/symbolLayers';
 import { installSheet } from '@/display/table/pageSheet';
-import { HIDDEN_ROWS_CLASS } from '@/display/table/tableClasses';
+import { fileAnimation } from '@/display/table/rowAnimations';
 import { Kavo } from '@/library';
 
 const BOX_CLASS = 'bms';
@@ -56,11 +56,12 @@ const opacityLoop =
       ],
       { duration: 2 * halfCycleMs, iterations: Infinity },
     );
-    // Drawn among rows kept out of sight, it stands still until they are shown (RowSet.web.tsx): asked
-    // here, as it starts, rather than by the rows' box, which would have to work out the styles of
-    // the whole page to find its animations.
-    if (element.closest(`.${HIDDEN_ROWS_CLASS}`)) animation.pause();
-    return () => animation.cancel();
+    // Drawn among rows kept out of sight, it stands still until they are shown (RowSet.web.tsx).
+    const unfile = fileAnimation(element, animation);
+    return () => {
+      unfile();
+      animation.cancel();
+    };
   };
 
 const pulse = opacityLoop(1, SHOWERS_LOW_OPACITY, SHOWERS_HALF_CYCLE_MS);

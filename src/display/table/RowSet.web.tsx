@@ -1,6 +1,7 @@
 // Browsers' side of RowSet.tsx.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
+import { moveAnimations } from '@/display/table/rowAnimations';
 import { HIDDEN_ROWS_CLASS, ROW_SET_CLASS } from '@/display/table/tableClasses';
 
 /**
@@ -25,15 +26,10 @@ export function RowSet({ hidden, children }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const wasHidden = useRef(hidden);
   useLayoutEffect(() => {
-    // Symbols drawn while hidden start still of their own accord; only a change of state is for this
-    // box to pass on, since finding the animations brings the whole page's styles up to date.
+    // Symbols drawn while hidden start still of their own accord; only a change is for the box to pass on.
     if (wasHidden.current === hidden) return;
     wasHidden.current = hidden;
-    const animations = box.current?.getAnimations?.({ subtree: true }) ?? [];
-    for (const animation of animations) {
-      if (hidden) animation.pause();
-      else animation.play();
-    }
+    if (box.current) moveAnimations(box.current, !hidden);
   }, [hidden]);
   return (
     <div
