@@ -1,12 +1,12 @@
 // Browsers' forecast list; the phones' is SlotList.tsx.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { daysOnFirstScreen } from '@/display/forecastScreen/dayRows';
 import { DAY_SLOTS, bodySlot, headerSlot } from '@/display/forecastScreen/forecastSlots';
 import type { SlotListProps } from '@/display/forecastScreen/SlotList';
 import { baseSize } from '@/display/table/baseSize';
-import { drawLater } from '@/display/table/drawLater';
+import { drawLater, isDrawingLater, subscribeToDrawingLater } from '@/display/table/drawLater';
 
 /**
  * The days drawn so far: those that the first screen can show at once, then one more day at each turn
@@ -31,13 +31,16 @@ function useDrawnDays(firstScreen: number): number {
  * The pull-down control has no title here; the screen shows the status line above the list instead.
  *
  * The days below the first screen are drawn just after it has been painted, a day at a time, before
- * anyone can scroll to them; the list says it is busy until they are all in.
+ * anyone can scroll to them; the list says it is busy until they, and the rows the days keep out of
+ * sight, are all in.
  */
 export function SlotList({ slots, width, dayRows }: SlotListProps) {
   const window = useWindowDimensions();
   const shortSide = Math.min(window.width, window.height);
   // The smallest a row can be, so that the estimate never leaves the first screen short of a day.
   const drawn = useDrawnDays(daysOnFirstScreen(dayRows ?? [], baseSize(shortSide, true), window.height));
+  // The days' kept rows come after the days, and the list is not done until they are in too.
+  const isKeepingRows = useSyncExternalStore(subscribeToDrawingLater, isDrawingLater, isDrawingLater);
   const days = Array.from({ length: DAY_SLOTS }, (_, i) => {
     const isDrawn = i < drawn;
     return (
@@ -53,7 +56,7 @@ export function SlotList({ slots, width, dayRows }: SlotListProps) {
     <ScrollView
       style={{ width }}
       showsVerticalScrollIndicator={false}
-      aria-busy={drawn < DAY_SLOTS}
+      aria-busy={drawn < DAY_SLOTS || isKeepingRows}
       testID="forecast-list"
     >
       {slots.slice(0, headerSlot(0))}

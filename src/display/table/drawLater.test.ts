@@ -1,4 +1,4 @@
-import { drawLater } from '@/display/table/drawLater';
+import { drawLater, isDrawingLater, subscribeToDrawingLater } from '@/display/table/drawLater';
 
 describe('drawing put off until after the first paint', () => {
   beforeEach(() => {
@@ -48,5 +48,23 @@ describe('drawing put off until after the first paint', () => {
     jest.runOnlyPendingTimers();
     expect(later.drawn).toEqual([0]);
     later.ends[0]();
+  });
+
+  test('is busy from the first piece asked for until the last one ends, and says so at each change', () => {
+    const changes: boolean[] = [];
+    const stop = subscribeToDrawingLater(() => changes.push(isDrawingLater()));
+    expect(isDrawingLater()).toBe(false);
+    const { ends } = ask([1, 2]);
+    expect(isDrawingLater()).toBe(true);
+    jest.runOnlyPendingTimers();
+    ends[0]();
+    expect(isDrawingLater()).toBe(true);
+    jest.runOnlyPendingTimers();
+    ends[1]();
+    expect(isDrawingLater()).toBe(false);
+    expect(changes).toEqual([true, false]);
+    stop();
+    ask([3]).ends[0]();
+    expect(changes).toEqual([true, false]);
   });
 });

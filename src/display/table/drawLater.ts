@@ -11,6 +11,26 @@ type Piece = { rank: number; draw: () => void };
 const waiting: Piece[] = [];
 let drawing: Piece | null = null;
 let isTurnDue = false;
+let wasBusy = false;
+const busyListeners = new Set<() => void>();
+
+/** Whether any piece is drawing or waiting for its turn. */
+export const isDrawingLater = (): boolean => drawing !== null || waiting.length > 0;
+
+/** Calls `listener` whenever `isDrawingLater` changes; returns what stops that. */
+export function subscribeToDrawingLater(listener: () => void): () => void {
+  busyListeners.add(listener);
+  return () => {
+    busyListeners.delete(listener);
+  };
+}
+
+function tellIfBusyChanged() {
+  const isBusy = isDrawingLater();
+  if (isBusy === wasBusy) return;
+  wasBusy = isBusy;
+  for (const listener of busyListeners) listener();
+}
 
 function nextTurn() {
   isTurnDue = false;
@@ -38,6 +58,7 @@ export function drawLater(rank: number, draw: () => void): () => void {
   const piece: Piece = { rank, draw };
   waiting.push(piece);
   scheduleTurn();
+  tellIfBusyChanged();
   return () => {
     const at = waiting.indexOf(piece);
     if (at !== -1) waiting.splice(at, 1);
@@ -45,5 +66,6 @@ export function drawLater(rank: number, draw: () => void): () => void {
       drawing = null;
       scheduleTurn();
     }
+    tellIfBusyChanged();
   };
 }
