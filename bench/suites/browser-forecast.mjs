@@ -11,6 +11,7 @@
 // end of the click) counts too: a tap is painted at the later of the two.
 import { pathToFileURL } from 'node:url';
 
+import { savedRow } from '../../e2e/app.mjs';
 import { launchBrowser, openPage, phone, startService } from '../../e2e/harness.mjs';
 import { ensureWebBuild } from '../../tools/webBuild.mjs';
 
@@ -107,7 +108,10 @@ const settle = (page, extraMs = 200) =>
     extraMs,
   );
 
-const firstDayShows = (page) => page.getByTestId('day-header-0').getByText('Today').first().waitFor();
+/** The first day's title: "Today", or "Tomorrow" once the day's last forecast hour has passed. */
+const firstDayTitle = (page) =>
+  page.getByTestId('day-header-0').getByRole('heading').filter({ visible: true }).first();
+const firstDayShows = (page) => firstDayTitle(page).waitFor();
 
 /**
  * A fresh page on Home with the place among the saved places and the forecast screen's code already
@@ -121,8 +125,8 @@ async function homeWithSavedPlace(browser, origin) {
   const field = page.getByPlaceholder('Place or Postcode');
   await field.fill(PLACE);
   await field.press('Enter');
-  const today = page.getByTestId('day-header-0').getByText('Today').first();
-  const match = page.getByRole('button', { name: PLACE, exact: true }).first();
+  const today = firstDayTitle(page);
+  const match = page.getByTestId('multiple-matches').getByRole('button').first();
   await today.or(match).first().waitFor();
   if (await match.isVisible()) await match.click();
   await firstDayShows(page);
@@ -135,8 +139,7 @@ async function homeWithSavedPlace(browser, origin) {
   return { context, page };
 }
 
-const savedPlace = (page) =>
-  page.getByTestId('saved-places').getByRole('button', { name: PLACE, exact: true });
+const savedPlace = (page) => savedRow(page, PLACE);
 
 /**
  * A tap in the middle of what `locator` finds, as a plain mouse click: Playwright's own checks of a

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { SLOT_COUNT } from '@/display/forecastScreen/forecastSlots';
 import { SlotList } from '@/display/forecastScreen/SlotList.web';
+import { drawPutOffPieces } from '@/display/testing/drawLaterTurns';
 
 const slots = Array.from({ length: SLOT_COUNT }, (_, i) => (
   <View key={i} testID={`slot-${i}`}>
@@ -18,13 +19,21 @@ const DAY_ROWS = Array.from({ length: 9 }, () => 30);
 
 const isBusy = () => screen.getByTestId('forecast-list').props['aria-busy'] as boolean;
 
-// The later days are drawn as soon as the test's renderer has committed the first screen.
-const drawTheRest = () => act(() => {});
+/** The days whose header and rows are in. */
+const drawnDays = () =>
+  Array.from({ length: 9 }, (_, day) => day).filter((day) => screen.queryByTestId(`slot-${4 + 2 * day}`));
 
 describe("the browsers' forecast list", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('puts each day header in one box with its rows, sticky at the top of that box', () => {
     render(<SlotList slots={slots} width={786} title="" dayRows={DAY_ROWS} />);
-    drawTheRest();
+    drawPutOffPieces();
     for (let day = 0; day < 9; day++) {
       const box = within(screen.getByTestId(`day-${day}`));
       const header = box.getByTestId(`day-header-${day}`);
@@ -38,14 +47,21 @@ describe("the browsers' forecast list", () => {
 
   test('keeps every slot in its order', () => {
     render(<SlotList slots={slots} width={786} title="" dayRows={DAY_ROWS} />);
-    drawTheRest();
+    drawPutOffPieces();
     const order = screen.getAllByTestId(/^slot-/).map((slot) => Number(slot.props.testID.slice(5)));
     expect(order).toEqual(Array.from({ length: SLOT_COUNT }, (_, i) => i));
   });
 
-  test('once every day is drawn it is no longer busy', () => {
+  test('draws the first screen at once, then a day at each turn, busy until the last is in', () => {
     render(<SlotList slots={slots} width={786} title="" dayRows={DAY_ROWS} />);
-    expect(isBusy()).toBe(false);
-    expect(screen.getByTestId('slot-20')).toBeTruthy();
+    expect(drawnDays()).toEqual([0, 1]);
+    expect(isBusy()).toBe(true);
+    for (let day = 2; day < 9; day++) {
+      act(() => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(drawnDays()).toEqual(Array.from({ length: day + 1 }, (_, i) => i));
+      expect(isBusy()).toBe(day < 8);
+    }
   });
 });

@@ -18,7 +18,12 @@ jest.mock('@/display/symbols/symbolImages', () => {
   return { symbolImages: addresses(symbolImages), arrowImages: addresses(arrowImages) };
 });
 
-type Loop = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean };
+type Loop = {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancelled: boolean;
+  paused?: boolean;
+};
 let loops: Map<Element, Loop>;
 let root: Root;
 let host: HTMLElement;
@@ -34,7 +39,10 @@ beforeEach(() => {
       cancelled: false,
     };
     loops.set(this, loop);
-    return { cancel: () => (loop.cancelled = true) } as unknown as Animation;
+    return {
+      cancel: () => (loop.cancelled = true),
+      pause: () => (loop.paused = true),
+    } as unknown as Animation;
   };
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -104,6 +112,18 @@ describe('a symbol in the browser', () => {
       [0, 1, 0],
     ]);
     expect(loops.get(rain)?.options.duration).toBe(4000);
+  });
+
+  test.each([
+    ['among rows kept out of sight stands still', 'bmt-rows bmt-rows-off', true],
+    ['among rows on show moves', 'bmt-rows', undefined],
+  ])('a moving layer drawn %s', (_, rowsClass, paused) => {
+    const rows = draw(
+      <div className={rowsClass}>
+        <SymbolElement width={42} height={38} code="b3?" />
+      </div>,
+    );
+    expect(loops.get(rows.firstElementChild!.firstElementChild!)?.paused).toBe(paused);
   });
 
   test('a moving layer stops with its symbol', () => {

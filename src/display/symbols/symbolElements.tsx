@@ -13,6 +13,7 @@ import {
 import { symbolImages } from '@/display/symbols/symbolImages';
 import { symbolLayers } from '@/display/symbols/symbolLayers';
 import { installSheet } from '@/display/table/pageSheet';
+import { fileAnimation } from '@/display/table/rowAnimations';
 import { Kavo } from '@/library';
 
 const BOX_CLASS = 'bms';
@@ -55,7 +56,12 @@ const opacityLoop =
       ],
       { duration: 2 * halfCycleMs, iterations: Infinity },
     );
-    return () => animation.cancel();
+    // Drawn among rows kept out of sight, it stands still until they are shown (RowSet.web.tsx).
+    const unfile = fileAnimation(element, animation);
+    return () => {
+      unfile();
+      animation.cancel();
+    };
   };
 
 const pulse = opacityLoop(1, SHOWERS_LOW_OPACITY, SHOWERS_HALF_CYCLE_MS);

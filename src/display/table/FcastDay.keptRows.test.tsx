@@ -1,9 +1,10 @@
 // A day drawn where the platform keeps the rows of the interval not on show (as browsers do).
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FcastDay } from '@/display/table/FcastDay';
 import type { TableDay } from '@/display/table/tableDay';
+import { drawPutOffPieces } from '@/display/testing/drawLaterTurns';
 import { onePage } from '@/display/testing/insets';
 import { rowRecord, rowText, tableDay } from '@/display/testing/tableFixtures';
 
@@ -47,7 +48,11 @@ const drawDay = (props: { day?: TableDay; hourly: boolean; switched?: boolean })
 
 describe('a switched day that keeps its other rows', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     mockSymbolCodes.length = 0;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   test.each([
@@ -56,11 +61,15 @@ describe('a switched day that keeps its other rows', () => {
   ])('hourly %s: shows %j and, once drawn, holds %j out of sight', (hourly, shown, hidden) => {
     render(drawDay({ hourly, switched: true }));
     expect(hoursIn('shown-rows')).toEqual(shown);
+    expect(screen.queryByTestId('hidden-rows')).toBeNull();
+    drawPutOffPieces();
+    expect(hoursIn('shown-rows')).toEqual(shown);
     expect(hoursIn('hidden-rows')).toEqual(hidden);
   });
 
   test('a press of the switch shows the kept rows without drawing any row again', () => {
     const { rerender } = render(drawDay({ hourly: false, switched: true }));
+    drawPutOffPieces();
     mockSymbolCodes.length = 0;
     rerender(drawDay({ hourly: true, switched: true }));
     expect(hoursIn('shown-rows')).toEqual(['12', '13', '14', '15']);
@@ -74,7 +83,28 @@ describe('a switched day that keeps its other rows', () => {
   test('the kept rows are drawn after the rows on show, which are not drawn again', () => {
     // Switched to hourly, the three-hourly rows come first in the day but are drawn last.
     render(drawDay({ hourly: true, switched: true }));
+    drawPutOffPieces();
     expect(mockSymbolCodes).toEqual(['sun1', 'sun1', 'rain1', 'cloud1', 'sun', 'cloud']);
+  });
+
+  test('a long day keeps its rows a few at a turn; a press before they are all in shows them whole', () => {
+    const hours = Array.from({ length: 10 }, (_, i) => String(12 + i));
+    const long = tableDay({
+      rows: rowText([row('12', 'sun'), row('15', 'cloud')]),
+      rows1h: rowText(hours.map((hour) => row(hour, 'sun1'))),
+    });
+    const { rerender } = render(drawDay({ day: long, hourly: false, switched: true }));
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(hoursIn('hidden-rows')).toEqual(hours.slice(0, 8));
+    rerender(drawDay({ day: long, hourly: true, switched: true }));
+    expect(hoursIn('shown-rows')).toEqual(hours);
+    expect(hoursIn('hidden-rows')).toEqual(['12', '15']);
+    rerender(drawDay({ day: long, hourly: false, switched: true }));
+    expect(hoursIn('hidden-rows')).toEqual(hours);
+    drawPutOffPieces();
+    expect(hoursIn('hidden-rows')).toEqual(hours);
   });
 
   test.each([
@@ -91,6 +121,7 @@ describe('a switched day that keeps its other rows', () => {
     ],
   ])('%s keeps nothing out of sight', (_, props, shown) => {
     render(drawDay(props));
+    drawPutOffPieces();
     expect(screen.queryByTestId('hidden-rows')).toBeNull();
     expect(hoursIn('shown-rows')).toEqual(shown);
   });

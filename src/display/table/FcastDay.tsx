@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
+import { drawLater } from '@/display/table/drawLater';
 import { FcastDayFoot } from '@/display/table/FcastDayFoot';
 import { page2colsOf } from '@/display/table/fcastColumns';
 import { FcastRow } from '@/display/table/FcastRow';
@@ -20,28 +21,48 @@ type Props = {
   dark: boolean;
 };
 
+/** Kept rows rank after any day of the list, whose rank is its place in the list. */
+const KEPT_ROWS_RANK = Infinity;
+/** A day's worth of three-hourly rows: the kept rows are drawn this many at a turn. */
+const KEPT_ROWS_PER_TURN = 8;
+
 /**
- * Whether the rows the day does not show are drawn too, where the platform keeps them: just after the
- * day's first drawing, as work that gives way to the browser, so that they cost its first paint nothing.
+ * How many of the rows the day does not show are drawn too, where the platform keeps them: after the
+ * days of the list are all in, a few at each turn of the drawing put off until after the first paint,
+ * so that they cost its first paint nothing and no turn takes long. A press of the switch before they
+ * are all in shows the day's other rows whole, and both sets stay whole from then on.
  */
-function useOtherRowsDrawn(isWanted: boolean): boolean {
-  const [isDrawn, setDrawn] = useState(false);
+function useKeptRowCount(isWanted: boolean, isHourly: boolean) {
+  const [count, setCount] = useState(0);
+  const [shownHourly, setShownHourly] = useState(isHourly);
+  if (shownHourly !== isHourly) {
+    setShownHourly(isHourly);
+    setCount(Infinity);
+  }
+  return { count: isWanted ? count : 0, setCount };
+}
+
+/** Asks for the next turn of kept rows while `isWanted`, `drawn` of them being in. */
+function useKeptRowTurns(isWanted: boolean, drawn: number, setDrawn: (count: number) => void) {
   useEffect(() => {
-    if (isWanted && !isDrawn) startTransition(() => setDrawn(true));
-  }, [isWanted, isDrawn]);
-  return isWanted && isDrawn;
+    if (!isWanted) return;
+    // The turn ends once the rows are committed, when this runs again.
+    return drawLater(KEPT_ROWS_RANK, () => startTransition(() => setDrawn(drawn + KEPT_ROWS_PER_TURN)));
+  }, [isWanted, drawn, setDrawn]);
 }
 
 function FcastDayView({ day, hourly, switched = false, dark }: Props) {
   const { twoPages, safeWidth } = useScreenSize();
   const isHourly = day ? showsHourlyRows(day, hourly) : false;
   const keepsOther = KEEPS_OTHER_ROWS && switched && day != null && hasHourlyRows(day);
-  const isOtherDrawn = useOtherRowsDrawn(keepsOther);
-  const shows3h = !isHourly || isOtherDrawn;
-  const shows1h = isHourly || isOtherDrawn;
+  const kept = useKeptRowCount(keepsOther, isHourly);
+  const shows3h = !isHourly || kept.count > 0;
+  const shows1h = isHourly || kept.count > 0;
   // Rows stay text in the day record until the day is drawn.
   const rows3h = useMemo(() => (shows3h ? rowItems(day?.rows ?? '') : []), [day?.rows, shows3h]);
   const rows1h = useMemo(() => (shows1h ? rowItems(day?.rows1h ?? '') : []), [day?.rows1h, shows1h]);
+  const otherRows = isHourly ? rows3h.length : rows1h.length;
+  useKeptRowTurns(keepsOther && (kept.count === 0 || kept.count < otherRows), kept.count, kept.setCount);
   if (!day) return null;
   const look = refreshStyles(dark);
   const page2Columns = page2colsOf(hooks.page2);
@@ -64,11 +85,15 @@ function FcastDayView({ day, hourly, switched = false, dark }: Props) {
   // two have in common stay in place at a press.
   const sets = (['3h', '1h'] as const)
     .filter((interval) => (interval === '1h' ? shows1h : shows3h))
-    .map((interval) => (
-      <RowSet key={KEEPS_OTHER_ROWS ? interval : 'rows'} hidden={(interval === '1h') !== isHourly}>
-        {drawRows(interval === '1h' ? rows1h : rows3h, interval)}
-      </RowSet>
-    ));
+    .map((interval) => {
+      const isHidden = (interval === '1h') !== isHourly;
+      const rows = interval === '1h' ? rows1h : rows3h;
+      return (
+        <RowSet key={KEEPS_OTHER_ROWS ? interval : 'rows'} hidden={isHidden}>
+          {drawRows(isHidden ? rows.slice(0, kept.count) : rows, interval)}
+        </RowSet>
+      );
+    });
   return (
     <View>
       {sets}

@@ -5,33 +5,44 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { SymbolElement } from '@/display/symbols/symbolElements';
 import { RowSet } from '@/display/table/RowSet.web';
+import { Kavo } from '@/library';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let host: HTMLElement;
 /** The animations of the symbols in the box; jsdom has no animation interface of its own. */
-let animations: { pause: jest.Mock; play: jest.Mock }[];
+let animations: { pause: jest.Mock; play: jest.Mock; cancel: jest.Mock }[];
 
+// The symbols' layers come from their vector form.
+beforeAll(() => Kavo.utils.svg(true));
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  animations = [0, 1].map(() => ({ pause: jest.fn(), play: jest.fn() }));
-  (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations = jest.fn(() => animations);
+  animations = [];
+  HTMLElement.prototype.animate = function () {
+    const animation = { pause: jest.fn(), play: jest.fn(), cancel: jest.fn() };
+    animations.push(animation);
+    return animation as unknown as Animation;
+  };
 });
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
+/** A box holding a row and two showery symbols, each with a pulsing layer. */
 const draw = (hidden: boolean) =>
   act(() =>
     root.render(
       <RowSet hidden={hidden}>
         <button type="button">row</button>
+        <SymbolElement width={42} height={38} code="b3?" />
+        <SymbolElement width={42} height={38} code="s1?" />
       </RowSet>,
     ),
   );
@@ -49,13 +60,33 @@ describe("a browser's rows of one interval", () => {
     expect(box().hasAttribute('inert')).toBe(inert);
   });
 
-  test('its symbols stand still while it is hidden and move again once shown', () => {
+  test('its symbols start still while it is hidden, move as it is shown and stop as it is hidden again', () => {
     draw(true);
+    draw(true);
+    expect(animations).toHaveLength(2);
     for (const animation of animations) {
       expect(animation.pause).toHaveBeenCalledTimes(1);
       expect(animation.play).not.toHaveBeenCalled();
     }
     draw(false);
+    draw(false);
     for (const animation of animations) expect(animation.play).toHaveBeenCalledTimes(1);
+    draw(true);
+    for (const animation of animations) expect(animation.pause).toHaveBeenCalledTimes(2);
+  });
+
+  test('drawn on show, its symbols move from the first; those that go are no longer stopped', () => {
+    draw(false);
+    for (const animation of animations) expect(animation.pause).not.toHaveBeenCalled();
+    const [first] = animations;
+    act(() =>
+      root.render(
+        <RowSet hidden>
+          <SymbolElement width={42} height={38} code="s1?" />
+        </RowSet>,
+      ),
+    );
+    expect(first.cancel).toHaveBeenCalled();
+    expect(first.pause).not.toHaveBeenCalled();
   });
 });

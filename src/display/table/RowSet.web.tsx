@@ -1,6 +1,7 @@
 // Browsers' side of RowSet.tsx.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
+import { moveAnimations } from '@/display/table/rowAnimations';
 import { HIDDEN_ROWS_CLASS, ROW_SET_CLASS } from '@/display/table/tableClasses';
 
 /**
@@ -23,13 +24,13 @@ type Props = {
  */
 export function RowSet({ hidden, children }: Props) {
   const box = useRef<HTMLDivElement>(null);
+  const wasHidden = useRef(hidden);
   useLayoutEffect(() => {
-    const animations = box.current?.getAnimations?.({ subtree: true }) ?? [];
-    for (const animation of animations) {
-      if (hidden) animation.pause();
-      else animation.play();
-    }
-  });
+    // Symbols drawn while hidden start still of their own accord; only a change is for the box to pass on.
+    if (wasHidden.current === hidden) return;
+    wasHidden.current = hidden;
+    if (box.current) moveAnimations(box.current, !hidden);
+  }, [hidden]);
   return (
     <div
       ref={box}

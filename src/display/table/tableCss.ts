@@ -148,7 +148,10 @@ export function tableCss(look: TableLook): string {
     rule(BAND_CLASS, boxRule({ flex: 1 })),
     ...rangeRules(look.dark),
     rule(NIGHT_CLASS, cssDeclarations(flat(styles.nightText))),
-    rule(CLIP_CLASS, 'overflow:clip'),
+    // A clipped cell that is not a stacking context of its own leaves its clip interleaved with the
+    // rows' other pieces, and Chromium then gives that cell and every row after it composited layers
+    // of their own (a hundred in a forecast); isolated, the clip is painted as one piece with its row.
+    rule(CLIP_CLASS, 'overflow:clip;isolation:isolate'),
     rule(UNITS_CLASS, cssDeclarations(flat(styles.units))),
   ].join('\n');
 }
