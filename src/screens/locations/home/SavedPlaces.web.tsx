@@ -1,0 +1,59 @@
+// A browser's side: the swipe list, with the animation, responder and virtualised list code it brings,
+// comes in a bundle of its own, so that a browser starts Home without it. The phones' side is
+// SavedPlaces.tsx.
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { moduleLoader, useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import PlaceRow, { PLACE_ROW_HEIGHT } from '@/screens/locations/home/PlaceRow';
+import type { SavedPlacesListProps } from '@/screens/locations/home/SavedPlacesList';
+import { placeRowKeys } from '@/screens/locations/placeRowKeys';
+
+const swipeList = moduleLoader(() => import('@/screens/locations/home/SavedPlacesList'));
+
+const load = () => {
+  swipeList.load().catch((error: unknown) => console.warn('WARNING: loading the saved places:', error));
+};
+
+/**
+ * The saved places: the swipe list once its bundle is in. Until then an empty list draws nothing (as
+ * the empty swipe list does) and the bundle is fetched once the browser is idle; saved places are
+ * drawn at once as the same rows, which answer a touch, and the bundle is fetched straight away.
+ */
+export default function SavedPlaces(props: SavedPlacesListProps) {
+  const list = useLoadedModule(swipeList);
+  const hasPlaces = props.places.length > 0;
+
+  useEffect(() => {
+    if (list) return;
+    if (!hasPlaces) return whenIdle(load);
+    load();
+  }, [list, hasPlaces]);
+
+  if (list) return <list.default {...props} />;
+  return hasPlaces ? <PlainPlaces {...props} /> : null;
+}
+
+/** The rows the swipe list starts with, as it draws them, without the sliding. */
+function PlainPlaces({ places, theme, onPlacePressed, onDeletePressed }: SavedPlacesListProps) {
+  // No more rows than the window holds: the list is in place of these in a moment.
+  const { height } = useWindowDimensions();
+  const keys = placeRowKeys(places);
+  return (
+    <View style={styles.list} testID="saved-places-coming">
+      {places.slice(0, Math.ceil(height / PLACE_ROW_HEIGHT)).map((place, index) => (
+        <PlaceRow
+          key={keys[index]}
+          place={place}
+          theme={theme}
+          onPress={() => onPlacePressed(index)}
+          onDelete={() => onDeletePressed(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1, overflow: 'hidden' },
+});
