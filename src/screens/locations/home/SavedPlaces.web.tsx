@@ -4,12 +4,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { moduleLoader, useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import { useLoadedModule } from '@/app/navigation/moduleLoader';
+import { savedPlacesList as swipeList } from '@/app/navigation/routeBundles';
 import PlaceRow, { PLACE_ROW_HEIGHT } from '@/screens/locations/home/PlaceRow';
 import type { SavedPlacesListProps } from '@/screens/locations/home/SavedPlacesList';
 import { placeRowKeys } from '@/screens/locations/placeRowKeys';
-
-const swipeList = moduleLoader(() => import('@/screens/locations/home/SavedPlacesList'));
 
 const load = () => {
   swipeList.load().catch((error: unknown) => console.warn('WARNING: loading the saved places:', error));
@@ -17,17 +16,15 @@ const load = () => {
 
 /**
  * The saved places: the swipe list once its bundle is in. Until then an empty list draws nothing (as
- * the empty swipe list does) and the bundle is fetched once the browser is idle; saved places are
- * drawn at once as the same rows, which answer a touch, and the bundle is fetched straight away.
+ * the empty swipe list does) and fetches nothing, so that a first visit runs no more than Home; saved
+ * places are drawn at once as the same rows, which answer a touch, and the bundle is fetched then.
  */
 export default function SavedPlaces(props: SavedPlacesListProps) {
   const list = useLoadedModule(swipeList);
   const hasPlaces = props.places.length > 0;
 
   useEffect(() => {
-    if (list) return;
-    if (!hasPlaces) return whenIdle(load);
-    load();
+    if (!list && hasPlaces) load();
   }, [list, hasPlaces]);
 
   if (list) return <list.default {...props} />;
