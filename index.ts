@@ -1,30 +1,23 @@
-import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
-
+import { startParts } from '@/app/startParts';
 import type App from '@/app/App';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each is required where it is used, so that a browser can run it in a task of its own */
-const app = (): typeof App => (require('@/app/App') as { default: typeof App }).default;
-
-/**
- * The app's modules in the order a browser runs them, each part in a task of its own after React's and
- * Expo's: in one task they would hold the page for a long moment. The modules each part needs that an
- * earlier one ran are not run again. Nothing is drawn before the root either way.
- */
-const parts: (() => unknown)[] = [
-  () => require('@/controller/controller'),
-  () => require('@/app/navigation/RootNavigator'),
-];
+/* eslint-disable @typescript-eslint/no-require-imports -- required where it is used, after the parts */
+function register() {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  registerRootComponent((require('@/app/App') as { default: typeof App }).default);
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Runs the start's parts from `index` on, each in a task of its own, then registers the root. */
 function runInTurn(index: number) {
-  if (index === parts.length) {
-    registerRootComponent(app());
+  if (index === startParts.length) {
+    register();
     return;
   }
-  parts[index]();
+  startParts[index]();
   setTimeout(() => runInTurn(index + 1), 0);
 }
 
-if (Platform.OS === 'web') setTimeout(() => runInTurn(0), 0);
-else registerRootComponent(app());
+// Nothing is drawn before the root either way.
+if (startParts.length === 0) register();
+else setTimeout(() => runInTurn(0), 0);
