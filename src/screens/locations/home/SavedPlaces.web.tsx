@@ -4,11 +4,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLoadedModule } from '@/app/navigation/moduleLoader';
+import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
 import { savedPlacesList as swipeList } from '@/app/navigation/routeBundles';
 import PlaceRow, { PLACE_ROW_HEIGHT } from '@/screens/locations/home/PlaceRow';
 import type { SavedPlacesListProps } from '@/screens/locations/home/SavedPlacesList';
 import { placeRowKeys } from '@/screens/locations/placeRowKeys';
+
+/** How long the list's bundle waits for the browser to be idle at most. */
+const LOAD_WAIT_MS = 10_000;
 
 const load = () => {
   swipeList.load().catch((error: unknown) => console.warn('WARNING: loading the saved places:', error));
@@ -17,14 +20,16 @@ const load = () => {
 /**
  * The saved places: the swipe list once its bundle is in. Until then an empty list draws nothing (as
  * the empty swipe list does) and fetches nothing, so that a first visit runs no more than Home; saved
- * places are drawn at once as the same rows, which answer a touch, and the bundle is fetched then.
+ * places are drawn at once as the same rows, which answer a touch, until the bundle is in.
  */
 export default function SavedPlaces(props: SavedPlacesListProps) {
   const list = useLoadedModule(swipeList);
   const hasPlaces = props.places.length > 0;
 
+  // Fetched when the browser is next idle: the first place is often added while a forecast is being
+  // drawn over Home, which the list's bundle would hold up.
   useEffect(() => {
-    if (!list && hasPlaces) load();
+    if (!list && hasPlaces) return whenIdle(load, LOAD_WAIT_MS);
   }, [list, hasPlaces]);
 
   if (list) return <list.default {...props} />;
