@@ -43,7 +43,7 @@ describe('the saved places in a browser', () => {
     draw([]);
     await act(async () => {});
     expect(screen.queryByTestId('saved-places-coming')).toBeNull();
-    expect(screen.queryByTestId('saved-places')).toBeNull();
+    expect(screen.getByTestId('saved-places').children).toEqual([]);
     expect(mockSwipeListFetched).not.toHaveBeenCalled();
   });
 
@@ -66,7 +66,8 @@ describe('the saved places in a browser', () => {
     const { redraw } = draw([leeds]);
     await waitFor(() => expect(screen.getByTestId('saved-places')).toBeTruthy());
     redraw([]);
-    expect(screen.getByTestId('saved-places')).toBeTruthy();
+    // The swipe list scrolls; the empty stand-in is a plain view.
+    expect(screen.getByTestId('saved-places').props.onScroll).toEqual(expect.any(Function));
     expect(screen.queryAllByTestId('place-name')).toEqual([]);
   });
 });

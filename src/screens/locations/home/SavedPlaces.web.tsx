@@ -19,7 +19,7 @@ const load = () => {
 
 /**
  * The saved places: the swipe list once its bundle is in. Until then an empty list draws nothing (as
- * the empty swipe list does) and fetches nothing, so that a first visit runs no more than Home; saved
+ * the empty swipe list draws nothing) and fetches nothing, so that a first visit runs no more than Home; saved
  * places are drawn at once as the same rows, which answer a touch, until the bundle is in.
  */
 export default function SavedPlaces(props: SavedPlacesListProps) {
@@ -33,7 +33,8 @@ export default function SavedPlaces(props: SavedPlacesListProps) {
   }, [list, hasPlaces]);
 
   if (list) return <list.default {...props} />;
-  return hasPlaces ? <PlainPlaces {...props} /> : null;
+  // Laid out as the empty swipe list is: at nothing, with nothing drawn.
+  return hasPlaces ? <PlainPlaces {...props} /> : <View style={styles.list} testID="saved-places" />;
 }
 
 /** The rows the swipe list starts with, as it draws them, without the sliding. */
