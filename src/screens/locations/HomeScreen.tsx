@@ -35,12 +35,6 @@ const isFadingIn = Platform.OS === 'ios';
 // Only where it fades: elsewhere (a browser above all) Home starts without the animation code.
 const FadingView = isFadingIn ? Animated.View : View;
 
-/**
- * A browser draws Home's logo and rows in a task after the navigation around them, so that the start
- * is two shorter tasks rather than one that holds the page; the phones draw them at once.
- */
-const isContentDrawnLater = Platform.OS === 'web';
-
 const deleteAnimation = LayoutAnimation.create(
   300,
   LayoutAnimation.Types.easeInEaseOut,
@@ -55,13 +49,6 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   const { theme } = useTheme();
   const [places, setPlaces] = useState<readonly Location[]>([]);
   const [opacity] = useState(() => (isFadingIn ? new Animated.Value(0) : 1));
-  const [isContentDrawn, setContentDrawn] = useState(!isContentDrawnLater);
-
-  useEffect(() => {
-    if (isContentDrawn) return;
-    const timer = setTimeout(() => setContentDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, [isContentDrawn]);
 
   // Filled at every drawing; callers read them at the moment of use.
   useEffect(() => {
@@ -104,37 +91,35 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
       <ScreenFrame style={styles.screen} takesFocusAtStart={false}>
         <FadingView style={[styles.screen, { opacity }]}>
           <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-            {isContentDrawn ? (
-              <View style={styles.column} testID="home-screen">
-                <View style={styles.logo}>
-                  <Logo isDark={theme.dark} />
-                </View>
-                <HomeRow
-                  icon="md-locate"
-                  iconColor="#EB9228"
-                  label="Current Location"
-                  hasChevron
-                  theme={theme}
-                  style={styles.rounded}
-                  onPress={() => geoGetFcast()}
-                />
-                <View style={[styles.block, styles.rounded]}>
-                  <SavedPlaces
-                    places={places}
-                    theme={theme}
-                    onPlacePressed={(index) => histGetFcast(index)}
-                    onDeletePressed={deletePlace}
-                  />
-                  <HomeRow
-                    icon="md-add-circle-outline"
-                    iconColor="#14D83B"
-                    label="Enter Location"
-                    theme={theme}
-                    onPress={enterLocation}
-                  />
-                </View>
+            <View style={styles.column} testID="home-screen">
+              <View style={styles.logo}>
+                <Logo isDark={theme.dark} />
               </View>
-            ) : null}
+              <HomeRow
+                icon="md-locate"
+                iconColor="#EB9228"
+                label="Current Location"
+                hasChevron
+                theme={theme}
+                style={styles.rounded}
+                onPress={() => geoGetFcast()}
+              />
+              <View style={[styles.block, styles.rounded]}>
+                <SavedPlaces
+                  places={places}
+                  theme={theme}
+                  onPlacePressed={(index) => histGetFcast(index)}
+                  onDeletePressed={deletePlace}
+                />
+                <HomeRow
+                  icon="md-add-circle-outline"
+                  iconColor="#14D83B"
+                  label="Enter Location"
+                  theme={theme}
+                  onPress={enterLocation}
+                />
+              </View>
+            </View>
           </SafeAreaView>
         </FadingView>
       </ScreenFrame>
