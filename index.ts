@@ -8,6 +8,19 @@ function register() {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * Runs `task` in a task of its own, queued as a message: browsers hold each step of a chain of timers
+ * back by 4 ms once it is a few steps deep.
+ */
+function inNextTask(task: () => void) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Runs the start's parts from `index` on, each in a task of its own, then registers the root. */
 function runInTurn(index: number) {
   if (index === startParts.length) {
@@ -15,9 +28,9 @@ function runInTurn(index: number) {
     return;
   }
   startParts[index]();
-  setTimeout(() => runInTurn(index + 1), 0);
+  inNextTask(() => runInTurn(index + 1));
 }
 
 // Nothing is drawn before the root either way.
 if (startParts.length === 0) register();
-else setTimeout(() => runInTurn(0), 0);
+else inNextTask(() => runInTurn(0));
