@@ -33,5 +33,6 @@ jest.mock('@/app/navigation/routeBundles', () => {
     settingsScreens: moduleLoader(async () => require('@/app/navigation/settingsScreens')),
     forecastParts: moduleLoader(async () => require('@/app/navigation/forecastParts')),
     moreIconGlyphs: moduleLoader(async () => require('@/app/moreIconGlyphs')),
+    savedPlacesList: moduleLoader(async () => require('@/screens/locations/home/SavedPlacesList')),
   };
 });

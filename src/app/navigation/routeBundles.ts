@@ -11,3 +11,6 @@ export const forecastParts = moduleLoader(() => import('@/app/navigation/forecas
 
 /** The icon glyphs Home does not draw (a browser's; the phones draw the icon font). */
 export const moreIconGlyphs = moduleLoader(() => import('@/app/moreIconGlyphs'));
+
+/** A browser's saved-places swipe list, fetched once Home has a place to list (the phones draw it from the start). */
+export const savedPlacesList = moduleLoader(() => import('@/screens/locations/home/SavedPlacesList'));

@@ -21,7 +21,7 @@ import { showAlert } from '@/platform/alert';
 import HomeRow from '@/screens/locations/home/HomeRow';
 import Logo, { logoScale } from '@/screens/locations/home/Logo';
 import { homePictures } from '@/screens/locations/home/homePictures';
-import SavedPlacesList from '@/screens/locations/home/SavedPlacesList';
+import SavedPlaces from '@/screens/locations/home/SavedPlaces';
 
 // Android animates layout changes (a deleted row closing up) only when asked to, and the New
 // Architecture does so by itself.
@@ -31,6 +31,9 @@ if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
 
 /** iOS fades the screen in when it first shows; elsewhere it is there at once. */
 const isFadingIn = Platform.OS === 'ios';
+
+// Only where it fades: elsewhere (a browser above all) Home starts without the animation code.
+const FadingView = isFadingIn ? Animated.View : View;
 
 const deleteAnimation = LayoutAnimation.create(
   300,
@@ -45,7 +48,7 @@ const deleteAnimation = LayoutAnimation.create(
 export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   const { theme } = useTheme();
   const [places, setPlaces] = useState<readonly Location[]>([]);
-  const [opacity] = useState(() => new Animated.Value(isFadingIn ? 0 : 1));
+  const [opacity] = useState(() => (isFadingIn ? new Animated.Value(0) : 1));
 
   // Filled at every drawing; callers read them at the moment of use.
   useEffect(() => {
@@ -61,7 +64,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   useEffect(() => {
     // The history hands out its own list: keep a copy of it as it stands.
     History.setCallback((list) => setPlaces([...list]));
-    if (isFadingIn) Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+    if (typeof opacity !== 'number')
+      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
   }, [opacity]);
 
   const enterLocation = () => {
@@ -85,7 +89,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
     >
       {/* The first screen: at the start the focus is left where the page puts it. */}
       <ScreenFrame style={styles.screen} takesFocusAtStart={false}>
-        <Animated.View style={[styles.screen, { opacity }]}>
+        <FadingView style={[styles.screen, { opacity }]}>
           <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
             <View style={styles.column} testID="home-screen">
               <View style={styles.logo}>
@@ -101,7 +105,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
                 onPress={() => geoGetFcast()}
               />
               <View style={[styles.block, styles.rounded]}>
-                <SavedPlacesList
+                <SavedPlaces
                   places={places}
                   theme={theme}
                   onPlacePressed={(index) => histGetFcast(index)}
@@ -117,7 +121,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
               </View>
             </View>
           </SafeAreaView>
-        </Animated.View>
+        </FadingView>
       </ScreenFrame>
     </ImageBackground>
   );

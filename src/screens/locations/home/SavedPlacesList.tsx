@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TouchableHighlight,
   View,
   type FlatList,
   type ListRenderItemInfo,
@@ -15,11 +14,10 @@ import {
 } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
-import Icon from '@/app/Icon';
-import { textGrey, type Palette } from '@/app/theme';
+import type { Palette } from '@/app/theme';
 import type { Location } from '@/library';
 import { keyboardFocus } from '@/platform/keyboardFocus';
-import { ROW_TOUCHED } from '@/screens/locations/home/HomeRow';
+import PlaceRow from '@/screens/locations/home/PlaceRow';
 import { placeLabel, placeRowKeys } from '@/screens/locations/placeRowKeys';
 import { textSize } from '@/platform/textSize';
 
@@ -252,55 +250,6 @@ export default function SavedPlacesList({
   );
 }
 
-type PlaceRowProps = {
-  rowRef: (node: unknown) => void;
-  place: Location;
-  theme: Palette;
-  onPress: () => void;
-  onLongPress: () => void;
-  onDelete: () => void;
-};
-
-/** One saved place: pin, name over address, chevron. */
-function PlaceRow({ rowRef, place, theme, onPress, onLongPress, onDelete }: PlaceRowProps) {
-  return (
-    <TouchableHighlight
-      ref={rowRef}
-      underlayColor={ROW_TOUCHED}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      // Named by its texts, the name and the address: those tell apart places of one name.
-      accessibilityRole="button"
-      accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'delete') onDelete();
-      }}
-      style={[styles.row, { backgroundColor: theme.backgroundColor, borderTopColor: theme.borderColor }]}
-    >
-      <View style={styles.rowContent}>
-        <View style={styles.pin} aria-hidden>
-          <Icon name="pin" size={32} color="#eb4f27" />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={[styles.name, { color: theme.color }]} testID="place-name">
-            {place.name}
-          </Text>
-          <Text
-            style={[styles.address, { color: textGrey(theme.dark) }]}
-            numberOfLines={1}
-            testID="place-address"
-          >
-            {place.address}
-          </Text>
-        </View>
-        <View aria-hidden>
-          <Icon name="ios-arrow-forward" size={26} color="grey" />
-        </View>
-      </View>
-    </TouchableHighlight>
-  );
-}
-
 // A browser starts selecting text when the mouse drags across a row, which ends the swipe at once.
 const noTextSelection = Platform.select<ViewStyle>({
   web: { userSelect: 'none' } as unknown as ViewStyle,
@@ -309,12 +258,6 @@ const noTextSelection = Platform.select<ViewStyle>({
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1, ...noTextSelection },
-  row: { borderTopWidth: StyleSheet.hairlineWidth },
-  rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12 },
-  pin: { width: 40, alignItems: 'center', marginRight: 10 },
-  rowText: { flex: 1, marginRight: 8 },
-  name: { fontSize: textSize(18) },
-  address: { fontSize: textSize(12), marginTop: 2 },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: 'red' },
   delete: { width: DELETE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deletePressed: { backgroundColor: 'darkred' },

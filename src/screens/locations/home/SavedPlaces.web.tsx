@@ -1,0 +1,62 @@
+// A browser's side: the swipe list, with the animation, responder and virtualised list code it brings,
+// comes in a bundle of its own, so that a browser starts Home without it. The phones' side is
+// SavedPlaces.tsx.
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import { savedPlacesList as swipeList } from '@/app/navigation/routeBundles';
+import PlaceRow, { PLACE_ROW_HEIGHT } from '@/screens/locations/home/PlaceRow';
+import type { SavedPlacesListProps } from '@/screens/locations/home/SavedPlacesList';
+import { placeRowKeys } from '@/screens/locations/placeRowKeys';
+
+/** How long the list's bundle waits for the browser to be idle at most. */
+const LOAD_WAIT_MS = 10_000;
+
+const load = () => {
+  swipeList.load().catch((error: unknown) => console.warn('WARNING: loading the saved places:', error));
+};
+
+/**
+ * The saved places: the swipe list once its bundle is in. Until then an empty list draws nothing (as
+ * the empty swipe list draws nothing) and fetches nothing, so that a first visit runs no more than Home; saved
+ * places are drawn at once as the same rows, which answer a touch, until the bundle is in.
+ */
+export default function SavedPlaces(props: SavedPlacesListProps) {
+  const list = useLoadedModule(swipeList);
+  const hasPlaces = props.places.length > 0;
+
+  // Fetched when the browser is next idle: the first place is often added while a forecast is being
+  // drawn over Home, which the list's bundle would hold up.
+  useEffect(() => {
+    if (!list && hasPlaces) return whenIdle(load, LOAD_WAIT_MS);
+  }, [list, hasPlaces]);
+
+  if (list) return <list.default {...props} />;
+  // Laid out as the empty swipe list is: at nothing, with nothing drawn.
+  return hasPlaces ? <PlainPlaces {...props} /> : <View style={styles.list} testID="saved-places" />;
+}
+
+/** The rows the swipe list starts with, as it draws them, without the sliding. */
+function PlainPlaces({ places, theme, onPlacePressed, onDeletePressed }: SavedPlacesListProps) {
+  // No more rows than the window holds: the list is in place of these in a moment.
+  const { height } = useWindowDimensions();
+  const keys = placeRowKeys(places);
+  return (
+    <View style={styles.list} testID="saved-places-coming">
+      {places.slice(0, Math.ceil(height / PLACE_ROW_HEIGHT)).map((place, index) => (
+        <PlaceRow
+          key={keys[index]}
+          place={place}
+          theme={theme}
+          onPress={() => onPlacePressed(index)}
+          onDelete={() => onDeletePressed(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1, overflow: 'hidden' },
+});
