@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { forecastPath, readAnswer, startService, type TestService } from './testService.ts';
+import { staleCopies } from '../src/web/webBuild.ts';
+import { forecastPath, readAnswer, startService, tempDir, type TestService } from './testService.ts';
 
 const NOW = Date.UTC(2027, 0, 10, 11);
 
@@ -177,6 +178,27 @@ describe('a file of the web build', () => {
     assert.match(plain.bytes.toString('utf8'), /<title>test<\/title>/);
   });
 
+  test('whose copies no longer match the files is sent as the files are now, compressed on the way', async () => {
+    const root = tempDir();
+    fs.mkdirSync(path.join(root, path.dirname(BUNDLE)), { recursive: true });
+    fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>test</title>\n');
+    const file = path.join(root, BUNDLE);
+    const edited = bundleText.replace('long', 'short');
+    fs.writeFileSync(file, edited);
+    fs.writeFileSync(file + '.br', zlib.brotliCompressSync(bundleText));
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(edited));
+    const stale = await startService(NOW, ['--web-root', root]);
+    try {
+      for (const encoding of ['br', 'gzip']) {
+        const sent = await raw(stale.url + BUNDLE, { 'accept-encoding': encoding });
+        assert.equal(sent.headers['content-encoding'], encoding);
+        assert.equal(decoded(sent), edited, encoding);
+      }
+    } finally {
+      await stale.close();
+    }
+  });
+
   test('answers a range of the file as it is, and 304 to a client that has it', async () => {
     const part = await raw(service.url + BUNDLE, { range: 'bytes=0-9' });
     assert.equal(part.status, 206);
@@ -190,4 +212,22 @@ describe('a file of the web build', () => {
     assert.equal(again.status, 304);
     assert.equal(again.bytes.length, 0);
   });
+});
+
+test('a compressed copy is stale when it holds other bytes than its file, cannot be read, or has no file', () => {
+  const root = tempDir();
+  fs.mkdirSync(path.join(root, 'js'));
+  const files: Record<string, string | Buffer> = {
+    'same.js': 'same',
+    'same.js.br': zlib.brotliCompressSync('same'),
+    'js/same.css': 'same',
+    'js/same.css.gz': zlib.gzipSync('same'),
+    'edited.js': 'new',
+    'edited.js.gz': zlib.gzipSync('old'),
+    'broken.js': 'text',
+    'broken.js.br': 'not brotli',
+    'gone.js.gz': zlib.gzipSync('gone'),
+  };
+  for (const [name, bytes] of Object.entries(files)) fs.writeFileSync(path.join(root, name), bytes);
+  assert.deepEqual(staleCopies(root).sort(), ['broken.js.br', 'edited.js.gz', 'gone.js.gz']);
 });
