@@ -7,8 +7,8 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { messageBox, openPlace } from './app.mjs';
-import { desktop, launchBrowser, openPage, phone, screenshot, startService } from './harness.mjs';
+import { messageBox, openApp as openAppAt, openPlace } from './app.mjs';
+import { desktop, launchBrowser, phone, screenshot, startService } from './harness.mjs';
 
 const SERVICE_NOW = Date.parse('2027-01-10T10:58:00Z');
 const FEEDBACK_PATH = '/cgi-bin/feedback/appFeedback.cgi';
@@ -53,15 +53,9 @@ after(async () => {
   await service?.stop();
 });
 
-async function openApp({ stored = {}, ...options } = {}) {
-  const { context, page } = await openPage(browser, options);
-  await page.addInitScript((values) => {
-    // The key pages' frames get this script too, and have no storage of their own.
-    if (window !== window.top || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto(service.origin);
+/** The app on Keswick's forecast, with its own storage. */
+async function openApp(options) {
+  const { context, page } = await openAppAt(browser, service.origin, options);
   await openPlace(page, 'Keswick');
   return { context, page };
 }

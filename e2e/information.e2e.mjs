@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openPlace } from './app.mjs';
+import { openApp as openAppAt, openPlace } from './app.mjs';
 import { desktop, launchBrowser, openPage, phone, repoRoot, screenshot, startService } from './harness.mjs';
 
 // 10:58 UTC: the latest run is based at 06 UTC and its forecast is good until 16:55 GMT in Keswick.
@@ -35,16 +35,8 @@ after(async () => {
 });
 
 /** A page on the app with its own storage; `stored` goes into the storage before the app starts. */
-async function openApp({ stored = {}, ...options } = {}) {
-  const { context, page } = await openPage(browser, options);
-  await page.addInitScript((values) => {
-    // The key pages' frames get this script too, and have no storage of their own.
-    if (window !== window.top || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto(service.origin);
-  return { context, page };
+async function openApp(options) {
+  return openAppAt(browser, service.origin, options);
 }
 
 /** Opens the forecast of Keswick from Home, through the place input and its matches. */
