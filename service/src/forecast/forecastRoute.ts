@@ -173,6 +173,9 @@ export function forecastRoute(
 
   // The same answer, for a request whose answer is kept and current: anything else is the route's.
   const withFirst = new WeakMap<AnswerPieces['headers'], AnswerPieces['headers']>();
+  // The requests of one millisecond get the same pieces: their reply is made once.
+  let lastReady: AnswerPieces | undefined;
+  let lastReply: AnswerPieces | undefined;
   return (url, acceptEncoding) => {
     if (!url.startsWith(FORECAST_PATH) || url.charCodeAt(FORECAST_PATH.length) !== 0x3f /* ? */)
       return undefined;
@@ -181,11 +184,14 @@ export function forecastRoute(
     const answer = point && answers.keptAnswer(point.latitude, point.longitude);
     const ready = answer && bodies.piecesNow(answer, answerEncoding(acceptEncoding));
     if (!ready) return undefined;
+    if (ready === lastReady) return lastReply;
     let headers = withFirst.get(ready.headers);
     if (!headers) {
       headers = { ...FIRST_HEADERS, ...ready.headers };
       withFirst.set(ready.headers, headers);
     }
-    return { headers, shared: ready.shared, own: ready.own };
+    lastReady = ready;
+    lastReply = { headers, shared: ready.shared, own: ready.own };
+    return lastReply;
   };
 }
