@@ -70,18 +70,18 @@ const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
 /** How long a line may wait in the standard output's batch before it is written. */
 const LOG_FLUSH_MS = 250;
 
-/** The size of a batch of log lines written at once. */
-const LOG_BATCH = 4096;
+/** The size of a batch of log lines written at once: each write is a trip to a thread of libuv's. */
+const LOG_BATCH = 16 * 1024;
 
 /**
  * Where the log goes without a log folder: standard output, written in batches off the request's path.
- * A batch is written once it holds 4 KB, or at the latest a quarter of a second after its first line,
+ * A batch is written once it holds 16 KB, or at the latest a quarter of a second after its first line,
  * so a quiet service's warnings are not held back until more traffic comes. The lines are gathered
  * here and handed on a batch at a time: the destination measures the whole of its batch in bytes at
  * every write, which for a line of each cached forecast cost more than the line.
  */
 function standardOutput(): pino.DestinationStream {
-  const out = pino.destination({ dest: 1, sync: false, minLength: LOG_BATCH });
+  const out = pino.destination({ dest: 1, sync: false, minLength: LOG_BATCH, maxWrite: 4 * LOG_BATCH });
   const write = out.write.bind(out);
   let batch = '';
   const pass = () => {
@@ -155,10 +155,15 @@ class RequestLog extends LogController {
     );
   }
 
-  /** The same, of a request whose line differs from others of its kind only by its id and time. */
+  /**
+   * The same, of a request whose line differs from others of its kind only by its id (one of
+   * requestIds', which needs no escaping) and time.
+   */
   completedAs(kind: { req: string; status: number; line?: string }, id: string, elapsed: number): void {
-    kind.line ??= `"req":${kind.req},"res":{"statusCode":${kind.status}}`;
-    this.write(JSON.stringify(id), kind.line, elapsed);
+    kind.line ??= `,"req":${kind.req},"res":{"statusCode":${kind.status}},"responseTime":`;
+    this.stream.write(
+      `{"level":30,"time":${Date.now()}${this.fixed}"${id}"${kind.line}${elapsed},"msg":"request completed"}\n`,
+    );
   }
 
   private write(id: string, reqAndRes: string, elapsed: number): void {
