@@ -8,6 +8,11 @@ import path from 'node:path';
 export const LOG_KEEP_DAYS = 14;
 
 const DAY_MS = 86_400_000;
+
+/** How long a line may wait in the batch before it is written, ms. */
+const BATCH_MS = 250;
+/** The size of a batch written at once: each write is a trip to a thread of libuv's. */
+const BATCH_CHARS = 16 * 1024;
 /** A day's file: brenmoor-2027-01-10.log, for the UTC day of its lines. */
 const FILE = /^brenmoor-(\d{4}-\d\d-\d\d)\.log$/;
 
@@ -15,7 +20,10 @@ const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
 export const logFileName = (time: number) => `brenmoor-${dayOf(time)}.log`;
 
 export type LogFiles = {
-  /** Appends one log line (pino hands over whole lines) to the file of the current UTC day. */
+  /**
+   * Appends one log line (pino hands over whole lines) to the file of the current UTC day: with the
+   * lines before it once they make 16 KB, or at the latest a quarter of a second after the first.
+   */
   write(line: string): boolean;
   /** Deletes the day files that hold lines older than LOG_KEEP_DAYS; gives the names deleted. */
   purge(): string[];
@@ -43,10 +51,27 @@ export function openLogFiles({
 }: LogFilesOptions): LogFiles {
   fs.mkdirSync(dir, { recursive: true });
   let day = '';
+  /** Where `day` begins and ends, ms; no day is open where they are equal. */
+  let dayFrom = 0;
+  let dayTo = 0;
   let stream: fs.WriteStream | undefined;
   let isClosed = false;
+  /** Lines of `day` not yet handed to its stream. */
+  let batch = '';
+  let batchTimer: NodeJS.Timeout | undefined;
+
+  const pass = () => {
+    clearTimeout(batchTimer);
+    batchTimer = undefined;
+    if (batch === '' || !stream) return;
+    const lines = batch;
+    batch = '';
+    stream.write(lines);
+  };
 
   const endStream = (): Promise<void> => {
+    pass();
+    dayTo = dayFrom;
     const ending = stream;
     stream = undefined;
     day = '';
@@ -103,14 +128,22 @@ export function openLogFiles({
     write(line) {
       if (isClosed) return false;
       const time = now();
-      const today = dayOf(time);
-      if (today !== day) {
-        void endStream();
-        day = today;
-        stream = fs.createWriteStream(path.join(dir, logFileName(time)), { flags: 'a', mode: 0o640 });
-        stream.on('error', (error) => report(`ERROR: writing the log file: ${error.message}`));
+      // The day is written out only when the time leaves the open one.
+      if (time < dayFrom || time >= dayTo) {
+        const today = dayOf(time);
+        if (today !== day) {
+          void endStream();
+          day = today;
+          stream = fs.createWriteStream(path.join(dir, logFileName(time)), { flags: 'a', mode: 0o640 });
+          stream.on('error', (error) => report(`ERROR: writing the log file: ${error.message}`));
+        }
+        dayFrom = Date.parse(today);
+        dayTo = dayFrom + DAY_MS;
       }
-      return stream!.write(line);
+      batch += line;
+      if (batch.length >= BATCH_CHARS) pass();
+      else batchTimer ??= setTimeout(pass, BATCH_MS).unref();
+      return true;
     },
     purge,
     close() {

@@ -70,16 +70,38 @@ const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
 /** How long a line may wait in the standard output's batch before it is written. */
 const LOG_FLUSH_MS = 250;
 
+/** The size of a batch of log lines written at once: each write is a trip to a thread of libuv's. */
+const LOG_BATCH = 16 * 1024;
+
 /**
  * Where the log goes without a log folder: standard output, written in batches off the request's path.
- * A batch is written once it holds 4 KB, or at the latest a quarter of a second after its first line,
- * so a quiet service's warnings are not held back until more traffic comes.
+ * A batch is written once it holds 16 KB, or at the latest a quarter of a second after its first line,
+ * so a quiet service's warnings are not held back until more traffic comes. The lines are gathered
+ * here and handed on a batch at a time: the destination measures the whole of its batch in bytes at
+ * every write, which for a line of each cached forecast cost more than the line.
  */
 function standardOutput(): pino.DestinationStream {
-  const out = pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  const out = pino.destination({ dest: 1, sync: false, minLength: LOG_BATCH, maxWrite: 4 * LOG_BATCH });
   const write = out.write.bind(out);
+  let batch = '';
+  const pass = () => {
+    if (batch === '') return;
+    const lines = batch;
+    batch = '';
+    write(lines);
+  };
+  // Whatever flushes or ends the destination (pino does as the process exits) takes the batch too.
+  for (const name of ['flush', 'flushSync', 'end'] as const) {
+    const original = out[name].bind(out) as (...args: unknown[]) => void;
+    (out as unknown as Record<string, (...args: unknown[]) => void>)[name] = (...args) => {
+      pass();
+      original(...args);
+    };
+  }
   let timer: NodeJS.Timeout | undefined;
   out.write = (line: string) => {
+    batch += line;
+    if (batch.length >= LOG_BATCH) pass();
     timer ??= setTimeout(() => {
       timer = undefined;
       try {
@@ -88,7 +110,7 @@ function standardOutput(): pino.DestinationStream {
         // Closed as the service stops: pino writes what is left itself.
       }
     }, LOG_FLUSH_MS).unref();
-    return write(line);
+    return true;
   };
   return out;
 }
@@ -133,10 +155,15 @@ class RequestLog extends LogController {
     );
   }
 
-  /** The same, of a request whose line differs from others of its kind only by its id and time. */
+  /**
+   * The same, of a request whose line differs from others of its kind only by its id (one of
+   * requestIds', which needs no escaping) and time.
+   */
   completedAs(kind: { req: string; status: number; line?: string }, id: string, elapsed: number): void {
-    kind.line ??= `"req":${kind.req},"res":{"statusCode":${kind.status}}`;
-    this.write(JSON.stringify(id), kind.line, elapsed);
+    kind.line ??= `,"req":${kind.req},"res":{"statusCode":${kind.status}},"responseTime":`;
+    this.stream.write(
+      `{"level":30,"time":${Date.now()}${this.fixed}"${id}"${kind.line}${elapsed},"msg":"request completed"}\n`,
+    );
   }
 
   private write(id: string, reqAndRes: string, elapsed: number): void {
@@ -194,16 +221,23 @@ function answerKeptForecasts(
     response: ServerResponse,
   ) => void)[];
   if (!routed || others.length > 0) throw new Error('answerKeptForecasts: not the one request listener');
-  // Fastify writes the header names in lower case, the hooks' after the route's.
-  const sent = new WeakMap<object, Record<string, string | number>>();
+  // Fastify writes the header names in lower case, the hooks' after the route's. Node takes them as
+  // one flat list of names and values as readily as an object, without reading its keys.
+  const sent = new WeakMap<object, (string | number)[]>();
+  let lastOwn: object | undefined;
+  let lastSent: (string | number)[] = [];
   const headersOf = (own: Readonly<Record<string, string | number>>) => {
+    if (own === lastOwn) return lastSent;
     let headers = sent.get(own);
     if (!headers) {
-      headers = {};
+      const named: Record<string, string | number> = {};
       for (const [name, value] of Object.entries({ ...own, ...SECURITY_HEADERS }))
-        headers[name.toLowerCase()] = value;
+        named[name.toLowerCase()] = value;
+      headers = Object.entries(named).flat();
       sent.set(own, headers);
     }
+    lastOwn = own;
+    lastSent = headers;
     return headers;
   };
   // What the log says of every such request but its id and time.

@@ -147,6 +147,7 @@ describe('a kept forecast answer sent before routing', () => {
       text: request('GET', point, ['ACCEPT-ENCODING: identity', 'accept-encoding: br;q=0.5, gzip;q=0.4']),
       kept: true,
     },
+    { name: 'a flag with an empty value', text: request('GET', `${point}&x=`), kept: true },
     // Left to the route: what it refuses, and what it might read otherwise.
     { name: 'a latitude that is no number', text: request('GET', forecastPath('abc', -0.12)), kept: false },
     { name: 'no longitude', text: request('GET', '/cgi-bin/fcast/fcastE2.cgi?lat=51.51'), kept: false },
@@ -158,6 +159,13 @@ describe('a kept forecast answer sent before routing', () => {
     },
     { name: 'a plus sign', text: request('GET', point.replace('lat=51.51', 'lat=+51.51')), kept: false },
     { name: 'a flag with a value', text: request('GET', `${point}&x=1`), kept: false },
+    { name: 'a region without a value', text: request('GET', point.replace('reg=eu', 'reg')), kept: false },
+    {
+      name: 'a cache breaker of 16 digits',
+      text: request('GET', point.replace('cb=123456789', 'cb=1234567890123456')),
+      kept: false,
+    },
+    { name: 'a cache breaker with a sign', text: request('GET', point.replace('cb=', 'cb=-')), kept: false },
     { name: 'another region', text: request('GET', point.replace('reg=eu', 'reg=us')), kept: false },
     { name: 'too many names', text: request('GET', `${point}&a&b&c&d`), kept: false },
     { name: 'outside the area', text: request('GET', forecastPath(70, -0.12)), kept: false },

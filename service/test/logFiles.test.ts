@@ -76,6 +76,21 @@ describe('the log files', () => {
     assert.equal(logs.write('after\n'), false);
   });
 
+  test('a line of a quiet log reaches its file without waiting for more lines or the close', async () => {
+    const dir = freshDir();
+    const logs = openLogFiles({ dir, now: () => NOON });
+    try {
+      logs.write('{"msg":"alone"}\n');
+      const file = path.join(dir, logFileName(NOON));
+      const text = () => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+      const deadline = Date.now() + 10_000;
+      while (text() === '' && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(text(), '{"msg":"alone"}\n');
+    } finally {
+      await logs.close();
+    }
+  });
+
   test('old files also go at the change of day when nothing is logged', async () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     try {

@@ -100,6 +100,11 @@ describe('SIGTERM', () => {
       assert.equal(await service.exited, 0);
       assert.ok(Date.now() - answeredAt < 3000, `ended ${Date.now() - answeredAt} ms after the answer`);
       assert.match(service.output.join(''), /closing: no new connections/);
+      // Logged as the process was ending, before the log's batch was due: written all the same.
+      assert.match(
+        service.output.join(''),
+        /"path":"\/cgi-bin\/fcast\/fcastE2\.cgi".*"msg":"request completed"/,
+      );
     } finally {
       await upstream.close();
     }

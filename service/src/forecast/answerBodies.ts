@@ -113,6 +113,8 @@ class PreparedAnswer {
    */
   private readonly lastHeaders: Partial<Record<AnswerEncoding, Readonly<Record<string, string | number>>>> =
     {};
+  /** The last pieces in each encoding, with their time: the requests of one millisecond share them. */
+  private readonly lastPieces: Partial<Record<AnswerEncoding, AnswerPieces & { time: number }>> = {};
 
   constructor(readonly text: string) {
     const isClosed = text.endsWith(CLOSING);
@@ -160,6 +162,9 @@ class PreparedAnswer {
   }
 
   private pieces(shared: Buffer, time: number, encoding: AnswerEncoding): AnswerPieces {
+    const last = this.lastPieces[encoding];
+    // The quick first compression is followed by the kept one: the same time may come with another head.
+    if (last?.time === time && last.shared === shared) return last;
     const own = this.own(time, encoding);
     const length = shared.length + own.length;
     let headers = this.lastHeaders[encoding];
@@ -167,7 +172,9 @@ class PreparedAnswer {
       headers = { ...HEADERS[encoding], 'Content-Length': length };
       this.lastHeaders[encoding] = headers;
     }
-    return { headers, shared, own };
+    const pieces = { headers, shared, own, time };
+    this.lastPieces[encoding] = pieces;
+    return pieces;
   }
 
   private own(time: number, encoding: AnswerEncoding): Buffer {

@@ -45,9 +45,22 @@ export function isFresh(answer: CachedAnswer, now: number): boolean {
   return answer.freshUntil === null || now < answer.freshUntil;
 }
 
+// A kept answer's key is written to look it up, then again as its answer's id: the last is kept.
+let lastKey: ForecastKey = { source: '', run: '', latitude: NaN, longitude: NaN };
+let lastText = '';
+
 /** The key as one text: "open-meteo|2027011006|51.51|-0.12". */
 export function keyText(key: ForecastKey): string {
-  return `${key.source}|${key.run}|${key.latitude.toFixed(2)}|${key.longitude.toFixed(2)}`;
+  if (
+    key.latitude !== lastKey.latitude ||
+    key.longitude !== lastKey.longitude ||
+    key.run !== lastKey.run ||
+    key.source !== lastKey.source
+  ) {
+    lastText = `${key.source}|${key.run}|${key.latitude.toFixed(2)}|${key.longitude.toFixed(2)}`;
+    lastKey = { ...key };
+  }
+  return lastText;
 }
 
 /** A cache in this process: the latest used `capacity` answers, each until it expires. */

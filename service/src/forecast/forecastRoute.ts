@@ -31,7 +31,6 @@ const querySchema = {
 type ForecastQuery = { lat: string; lon: string };
 
 const COORDINATE_PATTERN = new RegExp(COORDINATE);
-const CB_PATTERN = new RegExp(querySchema.properties.cb.pattern);
 /**
  * Whether `text` from `from` to `to` is a plain name: letters, digits, ".", "_" and "-", first a
  * letter or digit. Nothing the query parser might read otherwise: no escapes, no plus signs.
@@ -46,11 +45,25 @@ function isPlainName(text: string, from: number, to: number): boolean {
   return true;
 }
 
+/** Whether `text` from `from` to `to` is one to fifteen digits, as the schema asks of `cb`. */
+function isCacheBreaker(text: string, from: number, to: number): boolean {
+  if (to - from < 1 || to - from > 15) return false;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
+/** Whether the name from `from` to `to` of `text` is `name`. */
+const isName = (text: string, from: number, to: number, name: string) =>
+  to - from === name.length && text.startsWith(name, from);
+
 /**
  * The coordinates of a forecast query that the schema above surely accepts, read without the
- * framework; undefined for any query it might read otherwise, or refuse.
+ * framework; undefined for any query it might read otherwise, or refuse. `query` is read from `start`.
  */
-function plainQuery(query: string): ForecastQuery | undefined {
+function plainQuery(query: string, start = 0): ForecastQuery | undefined {
   let lat: string | undefined;
   let lon: string | undefined;
   let reg = false;
@@ -59,39 +72,36 @@ function plainQuery(query: string): ForecastQuery | undefined {
   // Flags are few: the app sends one.
   const flags: string[] = [];
   let count = 0;
-  for (let from = 0; from <= query.length;) {
+  for (let from = start; from <= query.length;) {
     let to = query.indexOf('&', from);
     if (to < 0) to = query.length;
     if (++count > querySchema.maxProperties) return undefined;
     const equals = query.indexOf('=', from);
     const nameEnd = equals < 0 || equals > to ? to : equals;
     if (!isPlainName(query, from, nameEnd)) return undefined;
-    const name = query.slice(from, nameEnd);
-    const value = nameEnd === to ? '' : query.slice(nameEnd + 1, to);
-    switch (name) {
-      case 'lat':
-        if (lat !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
-        lat = value;
-        break;
-      case 'lon':
-        if (lon !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
-        lon = value;
-        break;
-      case 'reg':
-        if (reg || value !== 'eu') return undefined;
-        reg = true;
-        break;
-      case 'int':
-        if (int || value !== '1') return undefined;
-        int = true;
-        break;
-      case 'cb':
-        if (cb || !CB_PATTERN.test(value)) return undefined;
-        cb = true;
-        break;
-      default:
-        if (value !== '' || name in Object.prototype || flags.includes(name)) return undefined;
-        flags.push(name);
+    // Where a value is, it starts after the "=".
+    const valueFrom = nameEnd === to ? to : nameEnd + 1;
+    if (isName(query, from, nameEnd, 'lat')) {
+      const value = query.slice(valueFrom, to);
+      if (lat !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
+      lat = value;
+    } else if (isName(query, from, nameEnd, 'lon')) {
+      const value = query.slice(valueFrom, to);
+      if (lon !== undefined || !COORDINATE_PATTERN.test(value)) return undefined;
+      lon = value;
+    } else if (isName(query, from, nameEnd, 'reg')) {
+      if (reg || !isName(query, valueFrom, to, 'eu')) return undefined;
+      reg = true;
+    } else if (isName(query, from, nameEnd, 'int')) {
+      if (int || !isName(query, valueFrom, to, '1')) return undefined;
+      int = true;
+    } else if (isName(query, from, nameEnd, 'cb')) {
+      if (cb || !isCacheBreaker(query, valueFrom, to)) return undefined;
+      cb = true;
+    } else {
+      const name = query.slice(from, nameEnd);
+      if (valueFrom !== to || name in Object.prototype || flags.includes(name)) return undefined;
+      flags.push(name);
     }
     from = to + 1;
   }
@@ -173,19 +183,25 @@ export function forecastRoute(
 
   // The same answer, for a request whose answer is kept and current: anything else is the route's.
   const withFirst = new WeakMap<AnswerPieces['headers'], AnswerPieces['headers']>();
+  // The requests of one millisecond get the same pieces: their reply is made once.
+  let lastReady: AnswerPieces | undefined;
+  let lastReply: AnswerPieces | undefined;
   return (url, acceptEncoding) => {
     if (!url.startsWith(FORECAST_PATH) || url.charCodeAt(FORECAST_PATH.length) !== 0x3f /* ? */)
       return undefined;
-    const query = plainQuery(url.slice(FORECAST_PATH.length + 1));
+    const query = plainQuery(url, FORECAST_PATH.length + 1);
     const point = query && pointOf(query);
     const answer = point && answers.keptAnswer(point.latitude, point.longitude);
     const ready = answer && bodies.piecesNow(answer, answerEncoding(acceptEncoding));
     if (!ready) return undefined;
+    if (ready === lastReady) return lastReply;
     let headers = withFirst.get(ready.headers);
     if (!headers) {
       headers = { ...FIRST_HEADERS, ...ready.headers };
       withFirst.set(ready.headers, headers);
     }
-    return { headers, shared: ready.shared, own: ready.own };
+    lastReady = ready;
+    lastReply = { headers, shared: ready.shared, own: ready.own };
+    return lastReply;
   };
 }
