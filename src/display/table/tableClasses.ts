@@ -33,3 +33,9 @@ export const rangeCellClass = (range: string) => `bmt-r-${range}`;
  */
 export const rangeClassOf = (range: string | undefined) =>
   range && isRangeClass(range) ? rangeCellClass(range) : undefined;
+
+/** A day's "3 hr" / "1 hr" switch, which fades while pressed. */
+export const SWITCH_CLASS = 'bmt-sw';
+/** One of the switch's two segments; the one that stands for the rows shown is also SWITCH_ON_CLASS. */
+export const SWITCH_SEGMENT_CLASS = 'bmt-sw-s';
+export const SWITCH_ON_CLASS = 'bmt-sw-on';

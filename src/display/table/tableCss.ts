@@ -15,12 +15,18 @@ import {
   NIGHT_CLASS,
   ROW_CLASS,
   ROW_SET_CLASS,
+  SWITCH_CLASS,
+  SWITCH_ON_CLASS,
+  SWITCH_SEGMENT_CLASS,
   UNITS_CLASS,
   dataCellClass,
   labelCellClass,
   rangeCellClass,
 } from '@/display/table/tableClasses';
 import type { TableLook } from '@/display/table/tableStyleSet';
+
+/** While pressed the day's switch fades to this, as it does on the phones. */
+const SWITCH_PRESSED_OPACITY = 0.3;
 
 /** The columns drawn as a picture rather than as a line of text. */
 const PICTURE_COLUMNS: ReadonlySet<ColumnKey> = new Set([
@@ -153,5 +159,10 @@ export function tableCss(look: TableLook): string {
     // of their own (a hundred in a forecast); isolated, the clip is painted as one piece with its row.
     rule(CLIP_CLASS, 'overflow:clip;isolation:isolate'),
     rule(UNITS_CLASS, cssDeclarations(flat(styles.units))),
+    // The switch keeps its rounded ends' clip, as the phones do; a press fades it without a redraw.
+    rule(SWITCH_CLASS, `${boxRule(flat(styles.button))};overflow:hidden;cursor:pointer;user-select:none`),
+    rule(`${SWITCH_CLASS}:active`, `opacity:${SWITCH_PRESSED_OPACITY}`),
+    rule(SWITCH_SEGMENT_CLASS, `${boxRule(flat(styles.buttonText), {})};display:block;white-space:nowrap`),
+    rule(SWITCH_ON_CLASS, cssDeclarations(flat(styles.buttonActive))),
   ].join('\n');
 }
