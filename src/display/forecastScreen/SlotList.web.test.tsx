@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { SLOT_COUNT } from '@/display/forecastScreen/forecastSlots';
 import { SlotList } from '@/display/forecastScreen/SlotList.web';
+import { DrawnRows } from '@/display/table/drawnRows';
 import { drawPutOffPieces } from '@/display/testing/drawLaterTurns';
 
 const slots = Array.from({ length: SLOT_COUNT }, (_, i) => (
@@ -52,16 +53,40 @@ describe("the browsers' forecast list", () => {
     expect(order).toEqual(Array.from({ length: SLOT_COUNT }, (_, i) => i));
   });
 
-  test('draws the first screen at once, then a day at each turn, busy until the last is in', () => {
-    render(<SlotList slots={slots} width={786} title="" dayRows={DAY_ROWS} />);
+  test('draws the rows the first screen can show at once, then a few at each turn, busy until the last is in', () => {
+    // 1334 / 38: the first 36 rows of the list, the second day's header and first row among them
+    const drawnRows: (number | undefined)[][] = [];
+    const counting = slots.map((slot, i) =>
+      i === 4 + 2 * 1 ? (
+        <DrawnRows.Consumer key={i}>
+          {(rows) => {
+            drawnRows.push([rows]);
+            return slot;
+          }}
+        </DrawnRows.Consumer>
+      ) : (
+        slot
+      ),
+    );
+    render(<SlotList slots={counting} width={786} title="" dayRows={DAY_ROWS} />);
     expect(drawnDays()).toEqual([0, 1]);
+    expect(drawnRows.at(-1)).toEqual([1]);
     expect(isBusy()).toBe(true);
-    for (let day = 2; day < 9; day++) {
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(drawnRows.at(-1)).toEqual([4]);
+    let turns = 1;
+    while (isBusy()) {
       act(() => {
         jest.runOnlyPendingTimers();
       });
-      expect(drawnDays()).toEqual(Array.from({ length: day + 1 }, (_, i) => i));
-      expect(isBusy()).toBe(day < 8);
+      turns++;
+      expect(turns).toBeLessThan(100);
     }
+    // 9 days of 33 rows' worth, 36 at first and 3 a turn
+    expect(turns).toBe(Math.ceil((9 * 33 - 36) / 3));
+    expect(drawnDays()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(drawnRows.at(-1)).toEqual([Infinity]);
   });
 });
