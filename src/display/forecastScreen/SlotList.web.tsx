@@ -8,6 +8,7 @@ import type { SlotListProps } from '@/display/forecastScreen/SlotList';
 import { baseSize } from '@/display/table/baseSize';
 import { drawLater, isDrawingLater, subscribeToDrawingLater } from '@/display/table/drawLater';
 import { DrawnRows } from '@/display/table/drawnRows';
+import { Kavo } from '@/library';
 
 /**
  * The list's rows drawn at each turn after the first paint: a few rows' elements are laid out and
@@ -45,8 +46,8 @@ export function SlotList({ slots, width, dayRows }: SlotListProps) {
   const window = useWindowDimensions();
   const shortSide = Math.min(window.width, window.height);
   const rows = dayRows ?? [];
-  // The smallest a row can be, so that the estimate never leaves the first screen short of a row.
-  const firstScreen = rowsOnFirstScreen(baseSize(shortSide, true), window.height);
+  // No row is less than the base size high, so that the estimate never leaves the first screen short.
+  const firstScreen = rowsOnFirstScreen(baseSize(shortSide, Kavo.utils.Pref.isRetro()), window.height);
   const total = listLength(rows);
   const drawn = useDrawnRows(firstScreen, total);
   const drawing = daysDrawn(rows, drawn);
