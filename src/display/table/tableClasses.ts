@@ -39,3 +39,15 @@ export const SWITCH_CLASS = 'bmt-sw';
 /** One of the switch's two segments; the one that stands for the rows shown is also SWITCH_ON_CLASS. */
 export const SWITCH_SEGMENT_CLASS = 'bmt-sw-s';
 export const SWITCH_ON_CLASS = 'bmt-sw-on';
+
+/** A day's header: its title bar over its column headers. */
+export const DAY_HEAD_CLASS = 'bmt-head';
+export const TITLE_ROW_CLASS = 'bmt-title';
+/** The title bar on one page, divided from the other page's. */
+export const TITLE_PAGE_CLASS = 'bmt-title-p';
+export const TITLE_CELL_CLASS = 'bmt-title-c';
+/** The day's date, then its second and third parts in smaller type. */
+export const TITLE_TEXT_CLASS = 'bmt-title-t';
+export const TITLE_SUB_CLASS = 'bmt-title-s';
+export const TITLE_UNITS_CLASS = 'bmt-title-u';
+export const TITLE_SWITCH_CLASS = 'bmt-title-sw';
