@@ -17,9 +17,9 @@ import {
   TITLE_TEXT_CLASS,
   TITLE_UNITS_CLASS,
 } from '@/display/table/tableClasses';
+import { pageAttributes } from '@/display/table/pageAttributes';
 import { refreshStyles } from '@/display/table/tableStyleSet';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
-import { keyboardFocus } from '@/platform/keyboardFocus';
 
 type Props = {
   day?: TableDay | null;
@@ -32,17 +32,6 @@ type Props = {
 
 /** The label record of the column header row. */
 const LABEL_RECORD = {};
-
-/** The platform's mark of a pager's page as the attributes of a plain element. */
-function pageAttributes(page: 1 | 2): Record<string, string> {
-  const { dataSet = {} } = keyboardFocus.pageMark(page) as { dataSet?: Record<string, string> };
-  return Object.fromEntries(
-    Object.entries(dataSet).map(([name, value]) => [
-      `data-${name.replace(/[A-Z]/g, (letter) => '-' + letter.toLowerCase())}`,
-      value,
-    ]),
-  );
-}
 
 function FcastDayHeadView({ day, hourly, onFlip, dark }: Props) {
   const { twoPages } = useScreenSize();

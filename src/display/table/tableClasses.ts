@@ -51,3 +51,16 @@ export const TITLE_TEXT_CLASS = 'bmt-title-t';
 export const TITLE_SUB_CLASS = 'bmt-title-s';
 export const TITLE_UNITS_CLASS = 'bmt-title-u';
 export const TITLE_SWITCH_CLASS = 'bmt-title-sw';
+
+/** A day's footer: on each page a row of cells of one line of small type. */
+export const FOOT_ROW_CLASS = 'bmt-foot';
+export const FOOT_PAGE_CLASS = 'bmt-foot-p';
+export const FOOT_CELL_CLASS = 'bmt-foot-c';
+/** The snow legend's narrow cell. */
+export const FOOT_SNOW_CLASS = 'bmt-foot-snow';
+/** The cells of the "More" links, at the end of page 1 and the start of page 2. */
+export const FOOT_END_CLASS = 'bmt-foot-end';
+export const FOOT_START_CLASS = 'bmt-foot-start';
+export const FOOT_TEXT_CLASS = 'bmt-foot-t';
+export const FOOT_MARK_CLASS = 'bmt-foot-m';
+export const FOOT_LINK_CLASS = 'bmt-foot-a';

@@ -16,6 +16,15 @@ import {
   ROW_CLASS,
   ROW_SET_CLASS,
   DAY_HEAD_CLASS,
+  FOOT_CELL_CLASS,
+  FOOT_END_CLASS,
+  FOOT_LINK_CLASS,
+  FOOT_MARK_CLASS,
+  FOOT_PAGE_CLASS,
+  FOOT_ROW_CLASS,
+  FOOT_SNOW_CLASS,
+  FOOT_START_CLASS,
+  FOOT_TEXT_CLASS,
   TITLE_CELL_CLASS,
   TITLE_PAGE_CLASS,
   TITLE_ROW_CLASS,
@@ -157,6 +166,23 @@ function titleRules(look: TableLook): string[] {
   ];
 }
 
+/** A day's footer: its boxes as the phones' footer lays them out, each line cut at its cell's end. */
+function footRules(look: TableLook): string[] {
+  const { styles } = look;
+  const { text, cell } = cellStyle(styles, 'footer');
+  return [
+    rule(FOOT_ROW_CLASS, boxRule(flat(styles.row))),
+    rule(FOOT_PAGE_CLASS, boxRule(flat([styles.fixedRow, styles.pageDivide]))),
+    rule(FOOT_CELL_CLASS, boxRule(flat(cell))),
+    rule(FOOT_SNOW_CLASS, cssDeclarations(flat(styles.vNarrowCell))),
+    rule(FOOT_END_CLASS, 'align-items:flex-end'),
+    rule(FOOT_START_CLASS, 'align-items:flex-start'),
+    rule(FOOT_TEXT_CLASS, `${boxRule({}, flat(text))};display:block;max-width:100%;overflow:hidden`),
+    rule(FOOT_MARK_CLASS, 'color:#d0d0d0'),
+    rule(FOOT_LINK_CLASS, 'cursor:pointer;user-select:none'),
+  ];
+}
+
 /**
  * The style sheet of the table's cells in a browser for one style set: the same named styles as the
  * phones', composed once per kind of cell instead of once per cell. Later rules win, so the palette's
@@ -188,6 +214,7 @@ export function tableCss(look: TableLook): string {
     rule(CLIP_CLASS, 'overflow:clip;isolation:isolate'),
     rule(UNITS_CLASS, cssDeclarations(flat(styles.units))),
     ...titleRules(look),
+    ...footRules(look),
     // The switch keeps its rounded ends' clip, as the phones do; a press fades it without a redraw.
     rule(SWITCH_CLASS, `${boxRule(flat(styles.button))};overflow:hidden;cursor:pointer;user-select:none`),
     rule(`${SWITCH_CLASS}:active`, `opacity:${SWITCH_PRESSED_OPACITY}`),
