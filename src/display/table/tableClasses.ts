@@ -40,18 +40,6 @@ export const SWITCH_CLASS = 'bmt-sw';
 export const SWITCH_SEGMENT_CLASS = 'bmt-sw-s';
 export const SWITCH_ON_CLASS = 'bmt-sw-on';
 
-/** A day's header: its title bar over its column headers. */
-export const DAY_HEAD_CLASS = 'bmt-head';
-export const TITLE_ROW_CLASS = 'bmt-title';
-/** The title bar on one page, divided from the other page's. */
-export const TITLE_PAGE_CLASS = 'bmt-title-p';
-export const TITLE_CELL_CLASS = 'bmt-title-c';
-/** The day's date, then its second and third parts in smaller type. */
-export const TITLE_TEXT_CLASS = 'bmt-title-t';
-export const TITLE_SUB_CLASS = 'bmt-title-s';
-export const TITLE_UNITS_CLASS = 'bmt-title-u';
-export const TITLE_SWITCH_CLASS = 'bmt-title-sw';
-
 /** A day's footer: on each page a row of cells of one line of small type. */
 export const FOOT_ROW_CLASS = 'bmt-foot';
 export const FOOT_PAGE_CLASS = 'bmt-foot-p';

@@ -15,7 +15,6 @@ import {
   NIGHT_CLASS,
   ROW_CLASS,
   ROW_SET_CLASS,
-  DAY_HEAD_CLASS,
   FOOT_CELL_CLASS,
   FOOT_END_CLASS,
   FOOT_LINK_CLASS,
@@ -25,13 +24,6 @@ import {
   FOOT_SNOW_CLASS,
   FOOT_START_CLASS,
   FOOT_TEXT_CLASS,
-  TITLE_CELL_CLASS,
-  TITLE_PAGE_CLASS,
-  TITLE_ROW_CLASS,
-  TITLE_SUB_CLASS,
-  TITLE_SWITCH_CLASS,
-  TITLE_TEXT_CLASS,
-  TITLE_UNITS_CLASS,
   SWITCH_CLASS,
   SWITCH_ON_CLASS,
   SWITCH_SEGMENT_CLASS,
@@ -146,26 +138,6 @@ function rangeRules(dark: boolean): string[] {
   });
 }
 
-/** A day's title bar: its boxes as the phones' title bar lays them out, its one line cut at the end. */
-function titleRules(look: TableLook): string[] {
-  const { styles, dark } = look;
-  const { text, cell } = cellStyle(styles, 'header', 'none', styles.titleCell);
-  const divider = { borderLeftWidth: 1, borderLeftColor: dark ? '#303030' : '#e0e0e0' };
-  return [
-    rule(DAY_HEAD_CLASS, BOX_RESET),
-    rule(TITLE_ROW_CLASS, boxRule({ flexDirection: 'row', alignSelf: 'stretch', flexGrow: 1 })),
-    rule(TITLE_PAGE_CLASS, boxRule(flat([styles.headerRow, { flex: 1 }, divider]))),
-    rule(TITLE_CELL_CLASS, boxRule(flat(cell))),
-    rule(
-      TITLE_TEXT_CLASS,
-      `${boxRule({}, flat(text))};display:block;max-width:100%;overflow:hidden;white-space:nowrap;text-overflow:clip`,
-    ),
-    rule(TITLE_SUB_CLASS, cssDeclarations(flat(styles.subtext))),
-    rule(TITLE_UNITS_CLASS, cssDeclarations(flat(styles.units))),
-    rule(TITLE_SWITCH_CLASS, boxRule(flat(styles.titleSwitch))),
-  ];
-}
-
 /** A day's footer: its boxes as the phones' footer lays them out, each line cut at its cell's end. */
 function footRules(look: TableLook): string[] {
   const { styles } = look;
@@ -213,7 +185,6 @@ export function tableCss(look: TableLook): string {
     // of their own (a hundred in a forecast); isolated, the clip is painted as one piece with its row.
     rule(CLIP_CLASS, 'overflow:clip;isolation:isolate'),
     rule(UNITS_CLASS, cssDeclarations(flat(styles.units))),
-    ...titleRules(look),
     ...footRules(look),
     // The switch keeps its rounded ends' clip, as the phones do; a press fades it without a redraw.
     rule(SWITCH_CLASS, `${boxRule(flat(styles.button))};overflow:hidden;cursor:pointer;user-select:none`),
