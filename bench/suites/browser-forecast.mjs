@@ -150,10 +150,15 @@ async function tap(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Taps the saved place and waits until the forecast has drawn and settled. */
+/** Taps the saved place and waits until the forecast has drawn all of itself (the list no longer busy) and settled. */
 async function openForecast(page) {
   await tap(page, savedPlace(page));
   await firstDayShows(page);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="forecast-list"]')?.getAttribute('aria-busy') !== 'true',
+    null,
+    { timeout: 60_000 },
+  );
   await settle(page, 300);
 }
 

@@ -2,24 +2,32 @@
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { daysOnFirstScreen } from '@/display/forecastScreen/dayRows';
+import { daysDrawn, listLength, rowsOnFirstScreen } from '@/display/forecastScreen/dayRows';
 import { DAY_SLOTS, bodySlot, headerSlot } from '@/display/forecastScreen/forecastSlots';
 import type { SlotListProps } from '@/display/forecastScreen/SlotList';
 import { baseSize } from '@/display/table/baseSize';
 import { drawLater, isDrawingLater, subscribeToDrawingLater } from '@/display/table/drawLater';
+import { DrawnRows } from '@/display/table/drawnRows';
+import { Kavo } from '@/library';
 
 /**
- * The days drawn so far: those that the first screen can show at once, then one more day at each turn
- * of the drawing put off until after the first paint, so that no piece of it keeps the browser from a
- * tap or a frame for long.
+ * The list's rows drawn at each turn after the first paint: a few rows' elements are laid out and
+ * painted in well under a frame's time, even on a slow phone.
  */
-function useDrawnDays(firstScreen: number): number {
+const ROWS_PER_TURN = 3;
+
+/**
+ * How many of the list's rows are drawn so far: those that the first screen can show at once, then a
+ * few more at each turn of the drawing put off until after the first paint, so that no piece of it
+ * keeps the browser from a tap or a frame for long.
+ */
+function useDrawnRows(firstScreen: number, total: number): number {
   const [drawn, setDrawn] = useState(firstScreen);
   useEffect(() => {
-    if (drawn >= DAY_SLOTS) return;
-    // The turn ends as the next day is committed, when this runs again.
-    return drawLater(drawn, () => startTransition(() => setDrawn(drawn + 1)));
-  }, [drawn]);
+    if (drawn >= total) return;
+    // The turn ends as the next rows are committed, when this runs again.
+    return drawLater(drawn, () => startTransition(() => setDrawn(drawn + ROWS_PER_TURN)));
+  }, [drawn, total]);
   return Math.max(drawn, firstScreen);
 }
 
@@ -30,25 +38,30 @@ function useDrawnDays(firstScreen: number): number {
  * end as the next day's header comes up under it. That box is the day's table, for screen readers.
  * The pull-down control has no title here; the screen shows the status line above the list instead.
  *
- * The days below the first screen are drawn just after it has been painted, a day at a time, before
- * anyone can scroll to them; the list says it is busy until they, and the rows the days keep out of
- * sight, are all in.
+ * The rows below the first screen are drawn just after it has been painted, a few at a time, before
+ * anyone can scroll to them; each day's footer comes after its last row. The list says it is busy
+ * until they, and the rows the days keep out of sight, are all in.
  */
 export function SlotList({ slots, width, dayRows }: SlotListProps) {
   const window = useWindowDimensions();
   const shortSide = Math.min(window.width, window.height);
-  // The smallest a row can be, so that the estimate never leaves the first screen short of a day.
-  const drawn = useDrawnDays(daysOnFirstScreen(dayRows ?? [], baseSize(shortSide, true), window.height));
+  const rows = dayRows ?? [];
+  // No row is less than the base size high, so that the estimate never leaves the first screen short.
+  const firstScreen = rowsOnFirstScreen(baseSize(shortSide, Kavo.utils.Pref.isRetro()), window.height);
+  const total = listLength(rows);
+  const drawn = useDrawnRows(firstScreen, total);
+  const drawing = daysDrawn(rows, drawn);
   // The days' kept rows come after the days, and the list is not done until they are in too.
   const isKeepingRows = useSyncExternalStore(subscribeToDrawingLater, isDrawingLater, isDrawingLater);
   const days = Array.from({ length: DAY_SLOTS }, (_, i) => {
-    const isDrawn = i < drawn;
+    // A day the forecast has no rows for is drawn with the first screen, as it has nothing to draw.
+    const day = drawing[i] ?? { isDrawn: true, rows: Infinity };
     return (
-      <View key={`day-${i}`} testID={`day-${i}`} role={isDrawn ? 'table' : undefined} style={styles.day}>
+      <View key={`day-${i}`} testID={`day-${i}`} role={day.isDrawn ? 'table' : undefined} style={styles.day}>
         <View style={styles.sticky} testID={`day-header-${i}`}>
-          {isDrawn ? slots[headerSlot(i)] : null}
+          {day.isDrawn ? slots[headerSlot(i)] : null}
         </View>
-        {isDrawn ? slots[bodySlot(i)] : null}
+        {day.isDrawn ? <DrawnRows.Provider value={day.rows}>{slots[bodySlot(i)]}</DrawnRows.Provider> : null}
       </View>
     );
   });
@@ -56,7 +69,7 @@ export function SlotList({ slots, width, dayRows }: SlotListProps) {
     <ScrollView
       style={{ width }}
       showsVerticalScrollIndicator={false}
-      aria-busy={drawn < DAY_SLOTS || isKeepingRows}
+      aria-busy={drawn < total || isKeepingRows}
       testID="forecast-list"
     >
       {slots.slice(0, headerSlot(0))}

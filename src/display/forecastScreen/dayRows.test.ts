@@ -1,4 +1,4 @@
-import { dayRowCounts, daysOnFirstScreen } from '@/display/forecastScreen/dayRows';
+import { dayRowCounts, daysDrawn, listLength, rowsOnFirstScreen } from '@/display/forecastScreen/dayRows';
 import { rowRecord, rowText, tableDay } from '@/display/testing/tableFixtures';
 
 const rows = (n: number) => rowText(Array.from({ length: n }, () => rowRecord()));
@@ -17,14 +17,31 @@ describe('dayRowCounts', () => {
   });
 });
 
-describe('daysOnFirstScreen', () => {
+describe('the first screen and the pieces after it', () => {
+  test('a screen holds as many rows as fit at the least height a row can have, a part row too', () => {
+    expect(rowsOnFirstScreen(32, 852)).toBe(27);
+    expect(rowsOnFirstScreen(32, 832)).toBe(26);
+  });
+
+  test("the list is each day's rows with its header and footer", () => {
+    expect(listLength([13, 8, 0])).toBe(16 + 11 + 3);
+    expect(listLength([])).toBe(0);
+  });
+
+  const none = { isDrawn: false };
+  const part = (rows: number) => ({ isDrawn: true, rows });
+  const all = part(Infinity);
   test.each([
-    ['days that fill the screen between them, the one they end in too', [13, 8, 8], 32, 852, 2],
-    ['a short first day leaves room for more', [1, 8, 8, 8, 8], 32, 852, 4],
-    ['a first day taller than the screen is the only one', [40, 8], 32, 852, 1],
-    ['a forecast shorter than the screen, all of it', [2, 2], 32, 852, 2],
-    ['no days, still one', [], 32, 852, 1],
-  ])('%s', (_, rows, rowHeight, screenHeight, days) => {
-    expect(daysOnFirstScreen(rows, rowHeight, screenHeight)).toBe(days);
+    ['nothing drawn yet', 0, [none, none]],
+    ['the first header alone', 2, [part(0), none]],
+    ['the first rows', 4, [part(2), none]],
+    ['every row of the first day, its footer still to come', 6, [part(4), none]],
+    ['the first day with its footer, whatever it shows by then', 7, [all, none]],
+    ['the second day reached', 8, [all, part(0)]],
+    ['the second day a row short of its footer', 13, [all, part(4)]],
+    ['both in full', 15, [all, all]],
+    ['past the end', 99, [all, all]],
+  ])('%s: %i of [4, 5] rows', (_, drawn, expected) => {
+    expect(daysDrawn([4, 5], drawn)).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { hooks, PAGE2_DEFAULT } from '@/app/hooks';
 import { installRowTemplates } from '@/app/rowTemplates';
 import { Arrow } from '@/display/symbols/Arrow';
+import { DrawnRows } from '@/display/table/drawnRows';
 import { FcastDay } from '@/display/table/FcastDay';
 import { FcastDayHead } from '@/display/table/FcastDayHead';
 import type { TableDay } from '@/display/table/tableDay';
@@ -346,6 +347,25 @@ describe('footer', () => {
   ])('snowy day %s: %d snow legend', (snowyDay, count) => {
     render(onePage(section({ day: tableDay({ snowyDay }) })));
     expect(screen.queryAllByText(' = Snow', { exact: false })).toHaveLength(count);
+  });
+});
+
+describe('drawn in pieces', () => {
+  const day = tableDay({
+    rows: rowText(['12', '15', '18'].map((hour) => rowRecord({ hour: { value: hour } }))),
+  });
+
+  test.each([
+    [0, [], false],
+    [2, ['12', '15'], false],
+    [3, ['12', '15', '18'], false],
+    [4, ['12', '15', '18'], true],
+    [Infinity, ['12', '15', '18'], true],
+  ])('with %d rows to draw it draws the hours %j, its footer %s', (drawn, hours, hasFooter) => {
+    render(onePage(<DrawnRows.Provider value={drawn}>{section({ day })}</DrawnRows.Provider>));
+    for (const hour of ['12', '15', '18'])
+      expect(screen.queryAllByText(hour)).toHaveLength(hours.includes(hour) ? 1 : 0);
+    expect(screen.queryAllByTestId('day-footer')).toHaveLength(hasFooter ? 1 : 0);
   });
 });
 

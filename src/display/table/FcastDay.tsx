@@ -1,8 +1,9 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { hooks } from '@/app/hooks';
 import { drawLater } from '@/display/table/drawLater';
+import { DrawnRows } from '@/display/table/drawnRows';
 import { FcastDayFoot } from '@/display/table/FcastDayFoot';
 import { page2colsOf } from '@/display/table/fcastColumns';
 import { FcastRow } from '@/display/table/FcastRow';
@@ -56,6 +57,7 @@ function FcastDayView({ day, hourly, switched = false, dark }: Props) {
   const isHourly = day ? showsHourlyRows(day, hourly) : false;
   const keepsOther = KEEPS_OTHER_ROWS && switched && day != null && hasHourlyRows(day);
   const kept = useKeptRowCount(keepsOther, isHourly);
+  const drawnRows = useContext(DrawnRows);
   const shows3h = !isHourly || kept.count > 0;
   const shows1h = isHourly || kept.count > 0;
   // Rows stay text in the day record until the day is drawn.
@@ -90,21 +92,24 @@ function FcastDayView({ day, hourly, switched = false, dark }: Props) {
       const rows = interval === '1h' ? rows1h : rows3h;
       return (
         <RowSet key={KEEPS_OTHER_ROWS ? interval : 'rows'} hidden={isHidden}>
-          {drawRows(isHidden ? rows.slice(0, kept.count) : rows, interval)}
+          {drawRows(rows.slice(0, isHidden ? kept.count : drawnRows), interval)}
         </RowSet>
       );
     });
+  const shownRows = isHourly ? rows1h.length : rows3h.length;
   return (
     <View>
       {sets}
-      <FcastDayFoot
-        look={look}
-        dayName={day.day}
-        rise={day.rise}
-        set={day.set}
-        snowyDay={day.snowyDay}
-        twoPages={twoPages}
-      />
+      {drawnRows > shownRows ? (
+        <FcastDayFoot
+          look={look}
+          dayName={day.day}
+          rise={day.rise}
+          set={day.set}
+          snowyDay={day.snowyDay}
+          twoPages={twoPages}
+        />
+      ) : null}
     </View>
   );
 }

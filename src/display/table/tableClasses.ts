@@ -33,3 +33,22 @@ export const rangeCellClass = (range: string) => `bmt-r-${range}`;
  */
 export const rangeClassOf = (range: string | undefined) =>
   range && isRangeClass(range) ? rangeCellClass(range) : undefined;
+
+/** A day's "3 hr" / "1 hr" switch, which fades while pressed. */
+export const SWITCH_CLASS = 'bmt-sw';
+/** One of the switch's two segments; the one that stands for the rows shown is also SWITCH_ON_CLASS. */
+export const SWITCH_SEGMENT_CLASS = 'bmt-sw-s';
+export const SWITCH_ON_CLASS = 'bmt-sw-on';
+
+/** A day's footer: on each page a row of cells of one line of small type. */
+export const FOOT_ROW_CLASS = 'bmt-foot';
+export const FOOT_PAGE_CLASS = 'bmt-foot-p';
+export const FOOT_CELL_CLASS = 'bmt-foot-c';
+/** The snow legend's narrow cell. */
+export const FOOT_SNOW_CLASS = 'bmt-foot-snow';
+/** The cells of the "More" links, at the end of page 1 and the start of page 2. */
+export const FOOT_END_CLASS = 'bmt-foot-end';
+export const FOOT_START_CLASS = 'bmt-foot-start';
+export const FOOT_TEXT_CLASS = 'bmt-foot-t';
+export const FOOT_MARK_CLASS = 'bmt-foot-m';
+export const FOOT_LINK_CLASS = 'bmt-foot-a';

@@ -15,12 +15,27 @@ import {
   NIGHT_CLASS,
   ROW_CLASS,
   ROW_SET_CLASS,
+  FOOT_CELL_CLASS,
+  FOOT_END_CLASS,
+  FOOT_LINK_CLASS,
+  FOOT_MARK_CLASS,
+  FOOT_PAGE_CLASS,
+  FOOT_ROW_CLASS,
+  FOOT_SNOW_CLASS,
+  FOOT_START_CLASS,
+  FOOT_TEXT_CLASS,
+  SWITCH_CLASS,
+  SWITCH_ON_CLASS,
+  SWITCH_SEGMENT_CLASS,
   UNITS_CLASS,
   dataCellClass,
   labelCellClass,
   rangeCellClass,
 } from '@/display/table/tableClasses';
 import type { TableLook } from '@/display/table/tableStyleSet';
+
+/** While pressed the day's switch fades to this, as it does on the phones. */
+const SWITCH_PRESSED_OPACITY = 0.3;
 
 /** The columns drawn as a picture rather than as a line of text. */
 const PICTURE_COLUMNS: ReadonlySet<ColumnKey> = new Set([
@@ -123,6 +138,23 @@ function rangeRules(dark: boolean): string[] {
   });
 }
 
+/** A day's footer: its boxes as the phones' footer lays them out, each line cut at its cell's end. */
+function footRules(look: TableLook): string[] {
+  const { styles } = look;
+  const { text, cell } = cellStyle(styles, 'footer');
+  return [
+    rule(FOOT_ROW_CLASS, boxRule(flat(styles.row))),
+    rule(FOOT_PAGE_CLASS, boxRule(flat([styles.fixedRow, styles.pageDivide]))),
+    rule(FOOT_CELL_CLASS, boxRule(flat(cell))),
+    rule(FOOT_SNOW_CLASS, cssDeclarations(flat(styles.vNarrowCell))),
+    rule(FOOT_END_CLASS, 'align-items:flex-end'),
+    rule(FOOT_START_CLASS, 'align-items:flex-start'),
+    rule(FOOT_TEXT_CLASS, `${boxRule({}, flat(text))};display:block;max-width:100%;overflow:hidden`),
+    rule(FOOT_MARK_CLASS, 'color:#d0d0d0'),
+    rule(FOOT_LINK_CLASS, 'cursor:pointer;user-select:none'),
+  ];
+}
+
 /**
  * The style sheet of the table's cells in a browser for one style set: the same named styles as the
  * phones', composed once per kind of cell instead of once per cell. Later rules win, so the palette's
@@ -153,5 +185,11 @@ export function tableCss(look: TableLook): string {
     // of their own (a hundred in a forecast); isolated, the clip is painted as one piece with its row.
     rule(CLIP_CLASS, 'overflow:clip;isolation:isolate'),
     rule(UNITS_CLASS, cssDeclarations(flat(styles.units))),
+    ...footRules(look),
+    // The switch keeps its rounded ends' clip, as the phones do; a press fades it without a redraw.
+    rule(SWITCH_CLASS, `${boxRule(flat(styles.button))};overflow:hidden;cursor:pointer;user-select:none`),
+    rule(`${SWITCH_CLASS}:active`, `opacity:${SWITCH_PRESSED_OPACITY}`),
+    rule(SWITCH_SEGMENT_CLASS, `${boxRule(flat(styles.buttonText), {})};display:block;white-space:nowrap`),
+    rule(SWITCH_ON_CLASS, cssDeclarations(flat(styles.buttonActive))),
   ].join('\n');
 }
