@@ -1,7 +1,7 @@
 // The web build's own Babel step (babel.config.js): react-native-web's modules are required where they
 // are used. Each case is transformed as Metro transforms the app for that target, then run with a
 // `require` that notes what it was asked for.
-import { transformSync } from '@babel/core';
+import { transformSync, type TransformOptions } from '@babel/core';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -14,7 +14,7 @@ function transform(source: string, caller: Caller = WEB_BUILD): string {
   return transformSync(source, {
     filename: path.join(repoRoot, 'src', 'Case.tsx'),
     cwd: repoRoot,
-    caller: { name: 'metro', bundler: 'metro', supportsStaticESM: false, ...caller },
+    caller: { name: 'metro', supportsStaticESM: false, ...caller } as TransformOptions['caller'],
   })!.code!;
 }
 
