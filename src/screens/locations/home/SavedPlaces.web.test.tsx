@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LIGHT_PALETTE } from '@/app/theme';
@@ -74,42 +73,31 @@ describe('the saved places in a browser', () => {
     expect(screen.queryAllByTestId('place-name')).toEqual([]);
   });
 
-  test('are fetched only while Home is on show, not beneath a forecast drawn over it', async () => {
+  test('beneath another screen, as a page opened at a forecast’s address draws Home, are fetched only once Home shows', async () => {
     // Asked for, not fetched: the tests above have the list in already.
     const load = jest.spyOn(savedPlacesList, 'load').mockImplementation(() => new Promise(() => {}));
     const loaded = jest.spyOn(savedPlacesList, 'loaded').mockReturnValue(undefined);
     const Stack = createNativeStackNavigator();
     const navigation = createNavigationContainerRef();
-    const places = { set: (_: readonly Location[]) => {} };
-    function Home() {
-      const [list, setList] = useState<readonly Location[]>([]);
-      places.set = setList;
-      return (
-        <SavedPlaces
-          places={list}
-          theme={LIGHT_PALETTE}
-          onPlacePressed={jest.fn()}
-          onDeletePressed={jest.fn()}
-        />
-      );
-    }
+    const props = {
+      places: [leeds],
+      theme: LIGHT_PALETTE,
+      onPlacePressed: jest.fn(),
+      onDeletePressed: jest.fn(),
+    };
     render(
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Forecast' }] }}
+      >
         <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Home">{() => <SavedPlaces {...props} />}</Stack.Screen>
           <Stack.Screen name="Forecast">{() => null}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    await idle();
-
-    // The first place comes in as its forecast opens over Home, before the browser is next idle.
-    act(() => {
-      places.set([leeds]);
-      navigation.dispatch(CommonActions.navigate('Forecast'));
-    });
-    await idle();
+    // Long past the browser's next idle moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // Drawn out of sight as the rows that stand in for the list.
     expect(screen.getByTestId('saved-places-coming', { includeHiddenElements: true })).toBeTruthy();
     expect(load).not.toHaveBeenCalled();

@@ -26,34 +26,29 @@ const load = () => {
 export default function SavedPlaces(props: SavedPlacesListProps) {
   const list = useLoadedModule(swipeList);
   const hasPlaces = props.places.length > 0;
-  const isOnShow = useIsOnShow();
+  const isShown = useHasShown();
 
-  // Fetched when the browser is next idle while Home is on show: the first place is added as its
-  // forecast is drawn over Home (at once, for a page opened at a forecast's address), which the list's
-  // bundle, and the list drawn out of sight, would hold up.
+  // Fetched when the browser is next idle once Home has shown: the first place is often added while a
+  // forecast is being drawn over Home (a page opened at a forecast's address draws it over Home at
+  // once), which the list's bundle, and the list drawn out of sight, would hold up.
   useEffect(() => {
-    if (!list && hasPlaces && isOnShow) return whenIdle(load, LOAD_WAIT_MS);
-  }, [list, hasPlaces, isOnShow]);
+    if (!list && hasPlaces && isShown) return whenIdle(load, LOAD_WAIT_MS);
+  }, [list, hasPlaces, isShown]);
 
   if (list) return <list.default {...props} />;
   // Laid out as the empty swipe list is: at nothing, with nothing drawn.
   return hasPlaces ? <PlainPlaces {...props} /> : <View style={styles.list} testID="saved-places" />;
 }
 
-/** Whether the screen these are drawn on is on show; outside a screen, they are. */
-function useIsOnShow(): boolean {
+/** Whether the screen these are drawn on has been on show; outside a screen, they are on show. */
+function useHasShown(): boolean {
   const navigation = useContext(NavigationContext);
-  const [isOnShow, setOnShow] = useState(() => navigation?.isFocused() ?? true);
+  const [hasShown, setShown] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
-    if (!navigation) return;
-    const stopFocus = navigation.addListener('focus', () => setOnShow(true));
-    const stopBlur = navigation.addListener('blur', () => setOnShow(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
-  return isOnShow;
+    if (hasShown || !navigation) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [hasShown, navigation]);
+  return hasShown;
 }
 
 /** The rows the swipe list starts with, as it draws them, without the sliding. */
