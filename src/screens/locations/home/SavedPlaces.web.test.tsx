@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LIGHT_PALETTE } from '@/app/theme';
 import type { Location } from '@/library';
-import { savedPlacesList } from '@/app/navigation/routeBundles';
 import SavedPlaces from '@/screens/locations/home/SavedPlaces.web';
 
 const place = (name: string, woeid: number): Location =>
@@ -71,40 +69,5 @@ describe('the saved places in a browser', () => {
     // The swipe list scrolls; the empty stand-in is a plain view.
     expect(screen.getByTestId('saved-places').props.onScroll).toEqual(expect.any(Function));
     expect(screen.queryAllByTestId('place-name')).toEqual([]);
-  });
-
-  test('beneath another screen, as a page opened at a forecast’s address draws Home, are fetched only once Home shows', async () => {
-    // Asked for, not fetched: the tests above have the list in already.
-    const load = jest.spyOn(savedPlacesList, 'load').mockImplementation(() => new Promise(() => {}));
-    const loaded = jest.spyOn(savedPlacesList, 'loaded').mockReturnValue(undefined);
-    const Stack = createNativeStackNavigator();
-    const navigation = createNavigationContainerRef();
-    const props = {
-      places: [leeds],
-      theme: LIGHT_PALETTE,
-      onPlacePressed: jest.fn(),
-      onDeletePressed: jest.fn(),
-    };
-    render(
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Forecast' }] }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Home">{() => <SavedPlaces {...props} />}</Stack.Screen>
-          <Stack.Screen name="Forecast">{() => null}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    // Long past the browser's next idle moment.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    // Drawn out of sight as the rows that stand in for the list.
-    expect(screen.getByTestId('saved-places-coming', { includeHiddenElements: true })).toBeTruthy();
-    expect(load).not.toHaveBeenCalled();
-
-    act(() => navigation.goBack());
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    load.mockRestore();
-    loaded.mockRestore();
   });
 });

@@ -1,8 +1,7 @@
 // A browser's side: the swipe list, with the animation, responder and virtualised list code it brings,
 // comes in a bundle of its own, so that a browser starts Home without it. The phones' side is
 // SavedPlaces.tsx.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
@@ -26,29 +25,16 @@ const load = () => {
 export default function SavedPlaces(props: SavedPlacesListProps) {
   const list = useLoadedModule(swipeList);
   const hasPlaces = props.places.length > 0;
-  const isShown = useHasShown();
 
-  // Fetched when the browser is next idle once Home has shown: the first place is often added while a
-  // forecast is being drawn over Home (a page opened at a forecast's address draws it over Home at
-  // once), which the list's bundle, and the list drawn out of sight, would hold up.
+  // Fetched when the browser is next idle: the first place is often added while a forecast is being
+  // drawn over Home, which the list's bundle would hold up.
   useEffect(() => {
-    if (!list && hasPlaces && isShown) return whenIdle(load, LOAD_WAIT_MS);
-  }, [list, hasPlaces, isShown]);
+    if (!list && hasPlaces) return whenIdle(load, LOAD_WAIT_MS);
+  }, [list, hasPlaces]);
 
   if (list) return <list.default {...props} />;
   // Laid out as the empty swipe list is: at nothing, with nothing drawn.
   return hasPlaces ? <PlainPlaces {...props} /> : <View style={styles.list} testID="saved-places" />;
-}
-
-/** Whether the screen these are drawn on has been on show; outside a screen, they are on show. */
-function useHasShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [hasShown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (hasShown || !navigation) return;
-    return navigation.addListener('focus', () => setShown(true));
-  }, [hasShown, navigation]);
-  return hasShown;
 }
 
 /** The rows the swipe list starts with, as it draws them, without the sliding. */
