@@ -21,6 +21,7 @@ const sources = [
   'tools/serviceWorker.js',
   'tools/offlineShell.ts',
   'tools/commonChunk.ts',
+  'tools/eagerCompile.ts',
   'tools/precompress.ts',
   'service/src/web/appPaths.ts',
 ];
@@ -84,6 +85,7 @@ export function ensureWebBuild({ force = false } = {}) {
   }
   // Before the worker is written: it lists the build's files as they end up.
   runBuildStep('commonChunk.ts', 'Taking the shared chunk out of the start failed.');
+  runBuildStep('eagerCompile.ts', 'Marking the bundles compiled as they load failed.');
   runBuildStep('offlineShell.ts', 'Writing the service worker into the web build failed.');
   // Last: brotli and gzip copies beside the files as they finally stand, which the service sends to
   // browsers that take them.

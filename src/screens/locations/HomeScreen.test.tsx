@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { History } from '@/app/history';
+import { navigationRef } from '@/app/navigation/appLinking';
 import { hooks } from '@/app/hooks';
 import { Store } from '@/app/store';
 import { forgetPlace, geoGetFcast, histGetFcast, noInternet } from '@/controller/controller';
@@ -155,6 +156,34 @@ describe('the Home screen', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByText('Leeds'));
     expect(histGetFcast).toHaveBeenCalledWith(0);
+  });
+
+  test('a forecast drawn while its screen, opened at the start beneath a modal screen, is still coming in leaves the modal screen open', () => {
+    renderNavigation();
+    act(() =>
+      navigationRef.reset({
+        index: 1,
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              index: 1,
+              routes: [{ name: 'Home' }, { name: 'Forecast', params: { title: 'Leeds', place: 'id:1' } }],
+            },
+          },
+          { name: 'Info' },
+        ],
+      }),
+    );
+    act(() => hooks.goForecast?.('Leeds'));
+    const root = navigationRef.getRootState()!;
+    expect(root.routes.map((route) => route.name)).toEqual(['Main', 'Info']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Info');
+    const main = root.routes[0].state!;
+    expect(main.routes.map((route) => [route.name, route.params])).toEqual([
+      ['Home', undefined],
+      ['Forecast', { title: 'Leeds', place: 'id:2644688' }],
+    ]);
   });
 
   test('fills the hooks that open the forecast and the multiple matches', () => {

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -54,8 +55,16 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   useEffect(() => {
     hooks.alert = (message, title, buttons) => showAlert(message, title, buttons);
     // The forecast just drawn gives the route its place, which the web app's address names.
-    hooks.goForecast = (title) =>
-      navigation.navigate('Forecast', { title, place: getShareDetails().address });
+    hooks.goForecast = (title) => {
+      const params = { title, place: getShareDetails().address };
+      const top = navigation.getState().routes.at(-1);
+      // A forecast's screen opened at the page's start, still coming in beneath a modal screen opened at
+      // its own address, draws the forecast once it is in: navigating to it would bring it forward and
+      // close the modal screen.
+      if (top?.name === 'Forecast')
+        navigation.dispatch({ ...CommonActions.setParams(params), source: top.key });
+      else navigation.navigate('Forecast', params);
+    };
     hooks.goAlts = (search, found) =>
       navigation.navigate('MultipleLocationsScreen', { search, places: found });
     hooks.goInput = () => navigation.navigate('LocationInputScreen');
