@@ -2,6 +2,25 @@
 // cache of transformed modules is keyed by this file's text, not by the plugins it loads.
 
 const EXPORTS = 'react-native-web/dist/exports/';
+const ANIMATED = `${EXPORTS}Animated`;
+const ANIMATED_PARTS = 'react-native-web/dist/vendor/react-native/Animated/';
+/** Animated's own components, each a module of its own beside the animation code. */
+const ANIMATED_COMPONENTS = ['View', 'Text', 'Image', 'ScrollView', 'FlatList', 'SectionList'];
+
+/**
+ * Where `Animated.name` comes from in a browser's production build: Animated's index holds its
+ * animated FlatList, SectionList and ScrollView, and with them VirtualizedList, so a module that only
+ * draws an `Animated.View` would run all of those too.
+ */
+function animatedPart(t, name) {
+  const component = ANIMATED_COMPONENTS.includes(name);
+  const source = ANIMATED_PARTS + (component ? `components/Animated${name}` : 'AnimatedImplementation');
+  const part = t.memberExpression(
+    t.callExpression(t.identifier('require'), [t.stringLiteral(source)]),
+    t.identifier('default'),
+  );
+  return component ? part : t.memberExpression(part, t.identifier(name));
+}
 
 /**
  * A browser's production build: each react-native-web component or API a module imports is required
@@ -34,6 +53,16 @@ function lazyWebImports({ types: t }) {
               !reference.parentPath.isExportSpecifier() &&
               !reference.scope.hasBinding('require', true);
             if (!binding.referencePaths.every(isPlainUse)) continue;
+            // Only `Animated.name` reads, never the object itself nor a name looked up at run time.
+            const isAnimatedPart = (reference) =>
+              reference.parentPath.isMemberExpression({ object: reference.node, computed: false }) &&
+              !reference.parentPath.parentPath.isAssignmentExpression({ left: reference.parent });
+            if (source.value === ANIMATED && binding.referencePaths.every(isAnimatedPart)) {
+              for (const reference of binding.referencePaths)
+                reference.parentPath.replaceWith(animatedPart(t, reference.parent.property.name));
+              declaration.remove();
+              continue;
+            }
             for (const reference of binding.referencePaths)
               reference.replaceWith(
                 t.memberExpression(

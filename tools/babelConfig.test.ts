@@ -6,6 +6,7 @@ import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
 const EXPORTS = 'react-native-web/dist/exports/';
+const ANIMATED_PARTS = 'react-native-web/dist/vendor/react-native/Animated/';
 
 type Caller = { platform: string; isDev: boolean };
 const WEB_BUILD: Caller = { platform: 'web', isDev: false };
@@ -29,6 +30,20 @@ function load(code: string) {
     if (id.startsWith(EXPORTS)) {
       required.push(id.slice(EXPORTS.length));
       return fakeModule(id.slice(EXPORTS.length));
+    }
+    if (id.startsWith(ANIMATED_PARTS)) {
+      const part = id.slice(ANIMATED_PARTS.length);
+      required.push(`Animated:${part}`);
+      return {
+        __esModule: true,
+        default: part.startsWith('components/')
+          ? part
+          : {
+              Value: class {
+                name = `${part}.Value`;
+              },
+            },
+      };
     }
     if (id.startsWith('@babel/runtime/')) return jest.requireActual(id);
     if (id === 'react/jsx-runtime') return { jsx: (type: unknown, props: unknown) => ({ type, props }) };
@@ -57,8 +72,8 @@ describe('the web build’s react-native-web imports', () => {
       props: { style: { flex: 1 } },
     });
     expect(required).toEqual(['StyleSheet', 'View']);
-    expect((exports.draw as (fade: boolean) => { type: unknown })(true).type).toBe('Animated.View');
-    expect(required).toContain('Animated');
+    expect((exports.draw as (fade: boolean) => { type: unknown })(true).type).toBe('components/AnimatedView');
+    expect(required).toContain('Animated:components/AnimatedView');
   });
 
   test.each([
@@ -77,5 +92,46 @@ describe('the web build’s react-native-web imports', () => {
   ])('an import %s stays at the top', (_, source) => {
     const { required } = load(transform(source));
     expect(required).toEqual(['View']);
+  });
+
+  describe('Animated', () => {
+    const PARTS = `
+import { Animated } from 'react-native';
+export function draw() {
+  return <Animated.View style={{ opacity: new Animated.Value(1) }} />;
+}
+`;
+
+    test('a module that reads only its parts requires those, not Animated’s index with its lists', () => {
+      const { exports, required } = load(transform(PARTS));
+      expect(required).toEqual([]);
+      expect((exports.draw as () => unknown)()).toEqual({
+        type: 'components/AnimatedView',
+        props: { style: { opacity: { name: 'AnimatedImplementation.Value' } } },
+      });
+      expect(required.sort()).toEqual([
+        'Animated:AnimatedImplementation',
+        'Animated:components/AnimatedView',
+      ]);
+    });
+
+    test.each([
+      [
+        'as a whole',
+        `import { Animated } from 'react-native';\nexport const f = () => [Animated, Animated.View];`,
+      ],
+      [
+        'by a name worked out at run time',
+        `import { Animated } from 'react-native';\nexport const f = (n: 'View') => Animated[n];`,
+      ],
+    ])('a module that uses it %s is given the index', (_, source) => {
+      const { exports, required } = load(transform(source));
+      (exports.f as (n: string) => unknown)('View');
+      expect(new Set(required)).toEqual(new Set(['Animated']));
+    });
+
+    test('the phones keep React Native’s Animated', () => {
+      expect(transform(PARTS, { platform: 'android', isDev: false })).not.toContain(ANIMATED_PARTS);
+    });
   });
 });
