@@ -1,6 +1,6 @@
 // Browsers' side of FcastDayFoot.tsx: plain elements whose look is the table's style sheet's, as the
 // rows' is, with the icon font's glyphs among them.
-import { memo, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { hooks } from '@/app/hooks';
@@ -17,6 +17,7 @@ import {
   FOOT_TEXT_CLASS,
 } from '@/display/table/tableClasses';
 import { pageAttributes } from '@/display/table/pageAttributes';
+import { pressOnKeys } from '@/display/table/pressKeys';
 import { weekdayName } from '@/display/table/tableDay';
 import type { TableLook } from '@/display/table/tableStyleSet';
 import { keyboardFocus } from '@/platform/keyboardFocus';
@@ -36,12 +37,6 @@ type LinkProps = { label: string; onPress: () => void; box: RefObject<HTMLDivEle
 
 /** A "More" link: a button that Enter and Space press, as they do the page's own buttons. */
 function MoreLink({ label, onPress, box, children }: LinkProps & { children: ReactNode }) {
-  const pressOnKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
-    // Space would otherwise scroll the forecast as well.
-    event.preventDefault();
-    onPress();
-  };
   return (
     <div
       ref={box}
@@ -51,7 +46,7 @@ function MoreLink({ label, onPress, box, children }: LinkProps & { children: Rea
       aria-label={label}
       className={`${FOOT_TEXT_CLASS} ${FOOT_LINK_CLASS}`}
       onClick={onPress}
-      onKeyDown={pressOnKey}
+      onKeyDown={pressOnKeys(onPress)}
     >
       {children}
     </div>

@@ -1,6 +1,5 @@
 // Browsers' side of HourlySwitch.tsx.
-import type { KeyboardEvent } from 'react';
-
+import { pressOnKeys } from '@/display/table/pressKeys';
 import type { TableStyles } from '@/display/table/tableStyles';
 import { SWITCH_CLASS, SWITCH_ON_CLASS, SWITCH_SEGMENT_CLASS } from '@/display/table/tableClasses';
 
@@ -18,15 +17,9 @@ const segmentClass = (isOn: boolean) =>
 /**
  * The "3 hr" / "1 hr" switch of a day's title bar as one plain element: its pressed fade is the style
  * sheet's, so a touch or a mouse button going down draws nothing and the press itself is all the work.
- * Enter and Space flip it, as they do a switch of the page's own; Space would otherwise scroll the
- * forecast as well.
+ * Enter and Space flip it, as they do a switch of the page's own.
  */
 export function HourlySwitch({ hourly, onFlip }: Props) {
-  const flipOnKey = (event: KeyboardEvent) => {
-    if (event.key !== ' ' && event.key !== 'Spacebar' && event.key !== 'Enter') return;
-    event.preventDefault();
-    onFlip();
-  };
   return (
     <div
       role="switch"
@@ -35,7 +28,7 @@ export function HourlySwitch({ hourly, onFlip }: Props) {
       tabIndex={0}
       className={SWITCH_CLASS}
       onClick={onFlip}
-      onKeyDown={flipOnKey}
+      onKeyDown={pressOnKeys(onFlip)}
     >
       <span className={segmentClass(!hourly)}>3 hr</span>
       <span className={segmentClass(hourly)}>1 hr</span>
