@@ -98,6 +98,11 @@ describe('the Home screen', () => {
       ['Leeds', 'West Yorkshire, England, United Kingdom'],
       ['York', 'North Yorkshire, England, United Kingdom'],
     ]);
+    // The same places in another order, and the place at the top put there again.
+    act(() => History.add(york));
+    expect(rowNames()).toEqual(['York', 'Leeds']);
+    act(() => History.add(york));
+    expect(rowNames()).toEqual(['York', 'Leeds']);
   });
 
   test('lists the places of a stored history that also held entries that are not places', () => {

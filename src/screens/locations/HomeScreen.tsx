@@ -36,6 +36,9 @@ const isFadingIn = Platform.OS === 'ios';
 // Only where it fades: elsewhere (a browser above all) Home starts without the animation code.
 const FadingView = isFadingIn ? Animated.View : View;
 
+const isSameList = (a: readonly Location[], b: readonly Location[]) =>
+  a.length === b.length && a.every((place, index) => place === b[index]);
+
 const deleteAnimation = LayoutAnimation.create(
   300,
   LayoutAnimation.Types.easeInEaseOut,
@@ -71,8 +74,9 @@ export default function HomeScreen({ navigation }: MainScreenProps<'Home'>) {
   });
 
   useEffect(() => {
-    // The history hands out its own list: keep a copy of it as it stands.
-    History.setCallback((list) => setPlaces([...list]));
+    // The history hands out its own list: keep a copy of it as it stands. Every forecast drawn puts
+    // its place first again, mostly to where it was: the list drawn then stays as it is.
+    History.setCallback((list) => setPlaces((shown) => (isSameList(shown, list) ? shown : [...list])));
     if (typeof opacity !== 'number')
       Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
   }, [opacity]);

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LIGHT_PALETTE } from '@/app/theme';
 import type { Location } from '@/library';
+import { savedPlacesList } from '@/app/navigation/routeBundles';
 import SavedPlaces from '@/screens/locations/home/SavedPlaces.web';
 
 const place = (name: string, woeid: number): Location =>
@@ -69,5 +71,80 @@ describe('the saved places in a browser', () => {
     // The swipe list scrolls; the empty stand-in is a plain view.
     expect(screen.getByTestId('saved-places').props.onScroll).toEqual(expect.any(Function));
     expect(screen.queryAllByTestId('place-name')).toEqual([]);
+  });
+
+  describe('drawn beneath a forecast at the start of a page no input has reached yet', () => {
+    const Stack = createNativeStackNavigator();
+    // The page as a browser has it: its input events, and whether the user has touched it yet.
+    const page = new EventTarget();
+
+    function drawCovered() {
+      // Asked for, not fetched: the tests above have the list in already.
+      const load = jest.spyOn(savedPlacesList, 'load').mockImplementation(() => new Promise(() => {}));
+      jest.spyOn(savedPlacesList, 'loaded').mockReturnValue(undefined);
+      const navigation = createNavigationContainerRef();
+      const props = {
+        places: [leeds],
+        theme: LIGHT_PALETTE,
+        onPlacePressed: jest.fn(),
+        onDeletePressed: jest.fn(),
+      };
+      render(
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Forecast' }] }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Home">{() => <SavedPlaces {...props} />}</Stack.Screen>
+            <Stack.Screen name="Forecast">{() => null}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      return { load, navigation };
+    }
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      Object.assign(globalThis, {
+        navigator: { userActivation: { hasBeenActive: false } },
+        addEventListener: page.addEventListener.bind(page),
+        removeEventListener: page.removeEventListener.bind(page),
+      });
+    });
+    afterEach(() => {
+      // Unmounted while the page's events are still there to be let go of.
+      cleanup();
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+      for (const name of ['navigator', 'addEventListener', 'removeEventListener'])
+        delete (globalThis as Record<string, unknown>)[name];
+    });
+
+    test.each([
+      ['Home shows', ({ navigation }: ReturnType<typeof drawCovered>) => navigation.goBack()],
+      ['the user first touches the page', () => page.dispatchEvent(new Event('pointerdown'))],
+      ['the user first presses a key', () => page.dispatchEvent(new Event('keydown'))],
+    ])('are drawn as the stand-in rows, and fetched once %s', async (_, startIsOver) => {
+      const drawn = drawCovered();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('saved-places-coming', { includeHiddenElements: true })).toBeTruthy();
+      expect(drawn.load).not.toHaveBeenCalled();
+
+      act(() => startIsOver(drawn));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(drawn.load).toHaveBeenCalledTimes(1);
+      // Once only, whatever else follows.
+      page.dispatchEvent(new Event('keydown'));
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(drawn.load).toHaveBeenCalledTimes(1);
+    });
+
+    test('are fetched once the page has long been quiet, ready for going back', async () => {
+      const { load } = drawCovered();
+      await act(() => jest.advanceTimersByTimeAsync(4000));
+      expect(load).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 });
