@@ -1,6 +1,6 @@
 // Browsers' forecast list; the phones' is SlotList.tsx.
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { daysDrawn, listLength, rowsOnFirstScreen } from '@/display/forecastScreen/dayRows';
 import { DAY_SLOTS, bodySlot, headerSlot } from '@/display/forecastScreen/forecastSlots';
@@ -65,21 +65,30 @@ export function SlotList({ slots, width, dayRows }: SlotListProps) {
       </View>
     );
   });
+  // The browser scrolls the list by itself: a scroll view's handlers would run script, and set a timer,
+  // at every wheel step and scroll event.
   return (
-    <ScrollView
-      style={{ width }}
-      showsVerticalScrollIndicator={false}
-      aria-busy={drawn < total || isKeepingRows}
-      testID="forecast-list"
-    >
-      {slots.slice(0, headerSlot(0))}
-      {days}
-      {slots.slice(headerSlot(DAY_SLOTS))}
-    </ScrollView>
+    <View style={[styles.list, { width }]} aria-busy={drawn < total || isKeepingRows} testID="forecast-list">
+      <View>
+        {slots.slice(0, headerSlot(0))}
+        {days}
+        {slots.slice(headerSlot(DAY_SLOTS))}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A scroll view's box, its scroll bar hidden; its own layer keeps the scroll on the compositor.
+  // ("overflowY", "scrollbarWidth" and a transform as text are browser styles.)
+  list: {
+    flexGrow: 1,
+    flexShrink: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+    scrollbarWidth: 'none',
+  } as ViewStyle,
   // Each day is painted apart, so that a day that grows or shrinks (switched to its hourly rows) moves
   // the days after it without their being painted again; and nothing drawn inside a day reaches past
   // it, so a day drawn after the first paint is laid out and painted alone rather than with every day

@@ -186,8 +186,13 @@ export function tableCss(look: TableLook): string {
     rule(CLIP_CLASS, 'overflow:clip;isolation:isolate'),
     rule(UNITS_CLASS, cssDeclarations(flat(styles.units))),
     ...footRules(look),
-    // The switch keeps its rounded ends' clip, as the phones do; a press fades it without a redraw.
-    rule(SWITCH_CLASS, `${boxRule(flat(styles.button))};overflow:hidden;cursor:pointer;user-select:none`),
+    // The switch keeps its rounded ends' clip, as the phones do; a press fades it without a redraw. It is
+    // a stacking context of its own from the start: a fade that made it one would send Chromium through
+    // a layout of the whole page as the button goes down, in the middle of the tap.
+    rule(
+      SWITCH_CLASS,
+      `${boxRule(flat(styles.button))};overflow:hidden;isolation:isolate;cursor:pointer;user-select:none`,
+    ),
     rule(`${SWITCH_CLASS}:active`, `opacity:${SWITCH_PRESSED_OPACITY}`),
     rule(SWITCH_SEGMENT_CLASS, `${boxRule(flat(styles.buttonText), {})};display:block;white-space:nowrap`),
     rule(SWITCH_ON_CLASS, cssDeclarations(flat(styles.buttonActive))),
