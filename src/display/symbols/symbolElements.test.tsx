@@ -2,21 +2,14 @@
  * @jest-environment jsdom
  */
 // The browsers' symbols and arrows, drawn by the page's own renderer into a page.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 import { ArrowElement, SymbolElement, symbolDrawing } from '@/display/symbols/symbolElements';
+import { pageRootPerTest } from '@/display/testing/pageRoot';
 import { Kavo } from '@/library';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 // A browser build carries each picture as its address.
-jest.mock('@/display/symbols/symbolImages', () => {
-  const { symbolImages, arrowImages } = jest.requireActual('@/display/symbols/symbolImages');
-  const addresses = (images: object) =>
-    Object.fromEntries(Object.keys(images).map((name) => [name, { uri: `/${name}.png` }]));
-  return { symbolImages: addresses(symbolImages), arrowImages: addresses(arrowImages) };
-});
+jest.mock('@/display/symbols/symbolImages', () =>
+  jest.requireActual('@/display/testing/pageRoot').symbolImagesAsAddresses(),
+);
 
 type Loop = {
   keyframes: Keyframe[];
@@ -25,8 +18,7 @@ type Loop = {
   paused?: boolean;
 };
 let loops: Map<Element, Loop>;
-let root: Root;
-let host: HTMLElement;
+const page = pageRootPerTest();
 
 beforeAll(() => Kavo.utils.svg(true));
 beforeEach(() => {
@@ -44,18 +36,11 @@ beforeEach(() => {
       pause: () => (loop.paused = true),
     } as unknown as Animation;
   };
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 const draw = (element: React.ReactElement) => {
-  act(() => root.render(element));
-  return host.firstElementChild as HTMLElement;
+  page.render(element);
+  return page.host.firstElementChild as HTMLElement;
 };
 
 /** The pictures a background image names, top first. */
@@ -129,7 +114,7 @@ describe('a symbol in the browser', () => {
   test('a moving layer stops with its symbol', () => {
     const box = draw(<SymbolElement width={42} height={38} code="b3?" />);
     const loop = loops.get(box.firstElementChild!)!;
-    act(() => root.render(<SymbolElement width={42} height={38} code="o0" />));
+    page.render(<SymbolElement width={42} height={38} code="o0" />);
     expect(loop.cancelled).toBe(true);
   });
 });

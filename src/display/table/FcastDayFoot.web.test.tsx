@@ -3,48 +3,36 @@
  */
 // A browser's day footer, drawn by the page's own renderer into a page.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { hooks } from '@/app/hooks';
 import { FcastDayFoot } from '@/display/table/FcastDayFoot.web';
 import { refreshStyles } from '@/display/table/tableStyleSet';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { pageRootPerTest } from '@/display/testing/pageRoot';
 
 // The icon font's glyphs are the app's own, drawn by the platform's text.
 jest.mock('@/app/Icon', () => ({ __esModule: true, default: ({ name }: { name: string }) => <i>{name}</i> }));
 jest.mock('@/platform/keyboardFocus', () => jest.requireActual('@/platform/keyboardFocus/index.web'));
 
-let root: Root;
-let host: HTMLElement;
+const page = pageRootPerTest();
 let pages: number[];
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   pages = [];
   hooks.scrollForecast = { page: (n) => pages.push(n) };
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 const draw = ({ snowyDay = false, twoPages = true } = {}) =>
-  act(() =>
-    root.render(
-      <FcastDayFoot
-        look={refreshStyles(false)}
-        dayName="Sun"
-        rise="08:30"
-        set="16:09"
-        snowyDay={snowyDay}
-        twoPages={twoPages}
-      />,
-    ),
+  page.render(
+    <FcastDayFoot
+      look={refreshStyles(false)}
+      dayName="Sun"
+      rise="08:30"
+      set="16:09"
+      snowyDay={snowyDay}
+      twoPages={twoPages}
+    />,
   );
 
-const links = () => [...host.querySelectorAll<HTMLElement>('[role="button"]')];
+const links = () => [...page.host.querySelectorAll<HTMLElement>('[role="button"]')];
 
 describe("a browser's day footer", () => {
   test.each([
@@ -53,11 +41,11 @@ describe("a browser's day footer", () => {
     [true, true, 2, ['1', '2']],
   ])('two pages %s, snowy %s: %i More links; pages %j', (twoPages, snowyDay, linkCount, marks) => {
     draw({ twoPages, snowyDay });
-    const footer = host.querySelector('[data-testid="day-footer"]')!;
+    const footer = page.host.querySelector('[data-testid="day-footer"]')!;
     expect(footer.textContent).toContain('▲08:30');
     expect(footer.textContent).toContain('▼16:09');
     expect(footer.textContent?.includes(' = Snow')).toBe(snowyDay);
-    expect([...footer.children].map((page) => page.getAttribute('data-pager-page'))).toEqual(marks);
+    expect([...footer.children].map((part) => part.getAttribute('data-pager-page'))).toEqual(marks);
     expect(links()).toHaveLength(linkCount);
     for (const link of links()) expect(link.getAttribute('aria-label')).toBe('More for Sunday');
   });

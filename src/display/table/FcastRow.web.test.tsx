@@ -2,39 +2,22 @@
  * @jest-environment jsdom
  */
 // The browsers' rows, drawn by the page's own renderer into a page.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 import { FcastRow } from '@/display/table/FcastRow.web';
 import { page2cols, type ColumnKey } from '@/display/table/fcastColumns';
 import type { RowRecord } from '@/display/table/rowText';
 import { refreshStyles } from '@/display/table/tableStyleSet';
+import { pageRootPerTest } from '@/display/testing/pageRoot';
 import { rowRecord } from '@/display/testing/tableFixtures';
 import { Kavo } from '@/library';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 // A browser build carries each picture as its address.
-jest.mock('@/display/symbols/symbolImages', () => {
-  const { symbolImages, arrowImages } = jest.requireActual('@/display/symbols/symbolImages');
-  const addresses = (images: object) =>
-    Object.fromEntries(Object.keys(images).map((name) => [name, { uri: `/${name}.png` }]));
-  return { symbolImages: addresses(symbolImages), arrowImages: addresses(arrowImages) };
-});
+jest.mock('@/display/symbols/symbolImages', () =>
+  jest.requireActual('@/display/testing/pageRoot').symbolImagesAsAddresses(),
+);
 
-let root: Root;
-let host: HTMLElement;
+const page = pageRootPerTest();
 
 beforeAll(() => Kavo.utils.svg(true));
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 function draw(
   record: RowRecord,
@@ -46,20 +29,18 @@ function draw(
   }: { kind?: 'data' | 'label'; twoPages?: boolean; columns?: ColumnKey[]; halfWidth?: number } = {},
 ) {
   const look = refreshStyles(false);
-  act(() =>
-    root.render(
-      <FcastRow
-        look={look}
-        kind={kind}
-        record={record}
-        page2Columns={columns}
-        twoPages={twoPages}
-        interval="3h"
-        halfWidth={halfWidth}
-      />,
-    ),
+  page.render(
+    <FcastRow
+      look={look}
+      kind={kind}
+      record={record}
+      page2Columns={columns}
+      twoPages={twoPages}
+      interval="3h"
+      halfWidth={halfWidth}
+    />,
   );
-  const row = host.querySelector('[role="row"]')!;
+  const row = page.host.querySelector('[role="row"]')!;
   const [first, second] = [...row.children];
   return { row, first: [...first.children] as HTMLElement[], second: [...second.children] as HTMLElement[] };
 }

@@ -3,30 +3,16 @@
  */
 // A browser's day switch, drawn by the page's own renderer into a page.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { HourlySwitch } from '@/display/table/HourlySwitch.web';
 import { refreshStyles } from '@/display/table/tableStyleSet';
+import { pageRootPerTest } from '@/display/testing/pageRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const page = pageRootPerTest();
 
 const draw = (hourly: boolean, onFlip = jest.fn()) => {
-  act(() =>
-    root.render(<HourlySwitch styles={refreshStyles(false).styles} hourly={hourly} onFlip={onFlip} />),
-  );
-  return { onFlip, control: host.querySelector<HTMLElement>('[role="switch"]')! };
+  page.render(<HourlySwitch styles={refreshStyles(false).styles} hourly={hourly} onFlip={onFlip} />);
+  return { onFlip, control: page.host.querySelector<HTMLElement>('[role="switch"]')! };
 };
 
 const press = (control: HTMLElement, key: string) => {

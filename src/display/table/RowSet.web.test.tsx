@@ -2,26 +2,18 @@
  * @jest-environment jsdom
  */
 // A browser's box of one interval's rows, drawn by the page's own renderer into a page.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 import { SymbolElement } from '@/display/symbols/symbolElements';
 import { RowSet } from '@/display/table/RowSet.web';
+import { pageRootPerTest } from '@/display/testing/pageRoot';
 import { Kavo } from '@/library';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const page = pageRootPerTest();
 /** The animations of the symbols in the box; jsdom has no animation interface of its own. */
 let animations: { pause: jest.Mock; play: jest.Mock; cancel: jest.Mock }[];
 
 // The symbols' layers come from their vector form.
 beforeAll(() => Kavo.utils.svg(true));
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   animations = [];
   HTMLElement.prototype.animate = function () {
     const animation = { pause: jest.fn(), play: jest.fn(), cancel: jest.fn() };
@@ -30,24 +22,20 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
 /** A box holding a row and two showery symbols, each with a pulsing layer. */
 const draw = (hidden: boolean) =>
-  act(() =>
-    root.render(
-      <RowSet hidden={hidden}>
-        <button type="button">row</button>
-        <SymbolElement width={42} height={38} code="b3?" />
-        <SymbolElement width={42} height={38} code="s1?" />
-      </RowSet>,
-    ),
+  page.render(
+    <RowSet hidden={hidden}>
+      <button type="button">row</button>
+      <SymbolElement width={42} height={38} code="b3?" />
+      <SymbolElement width={42} height={38} code="s1?" />
+    </RowSet>,
   );
 
-const box = () => host.firstElementChild as HTMLElement;
+const box = () => page.host.firstElementChild as HTMLElement;
 
 describe("a browser's rows of one interval", () => {
   test.each([
@@ -79,12 +67,10 @@ describe("a browser's rows of one interval", () => {
     draw(false);
     for (const animation of animations) expect(animation.pause).not.toHaveBeenCalled();
     const [first] = animations;
-    act(() =>
-      root.render(
-        <RowSet hidden>
-          <SymbolElement width={42} height={38} code="s1?" />
-        </RowSet>,
-      ),
+    page.render(
+      <RowSet hidden>
+        <SymbolElement width={42} height={38} code="s1?" />
+      </RowSet>,
     );
     expect(first.cancel).toHaveBeenCalled();
     expect(first.pause).not.toHaveBeenCalled();
