@@ -1,28 +1,16 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hooks } from '@/app/hooks';
 import Icon from '@/app/Icon';
 import { cellStyle } from '@/display/table/cellStyle';
+import { turnToPage, type FcastDayFootProps } from '@/display/table/dayFoot';
 import { weekdayName } from '@/display/table/tableDay';
-import type { TableLook } from '@/display/table/tableStyleSet';
 import { keyboardFocus } from '@/platform/keyboardFocus';
-
-type Props = {
-  look: TableLook;
-  /** The day's short weekday name, which tells the "More" links of the days apart. */
-  dayName: string;
-  /** Sunrise and sunset, hour:minute. */
-  rise: string;
-  set: string;
-  snowyDay: boolean;
-  twoPages: boolean;
-};
 
 /** How far outside the "More" links a touch still counts. */
 const LINK_SLOP = 20;
 
-function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoPages }: Props) {
+function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoPages }: FcastDayFootProps) {
   const iconSize = StyleSheet.flatten(styles.dataText).fontSize;
   const sun = cellStyle(styles, 'footer');
   const snow = cellStyle(styles, 'footer', 'none', styles.vNarrowCell);
@@ -31,13 +19,7 @@ function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoP
   const moreLabel = `More for ${weekdayName(dayName)}`;
   const forwardLink = useRef<View>(null);
   const backLink = useRef<View>(null);
-  // The "More" that had the keyboard's focus hands it to its twin on the page that comes into sight.
-  const turn = (page: 1 | 2) => {
-    const [from, to] = page === 2 ? [forwardLink, backLink] : [backLink, forwardLink];
-    const hadFocus = from.current !== null && keyboardFocus.focused() === from.current;
-    hooks.scrollForecast.page(page);
-    if (hadFocus) keyboardFocus.focusInPlace(to.current);
-  };
+  const turn = (page: 1 | 2) => turnToPage(page, forwardLink, backLink);
   const pageMark = (page: 1 | 2) => (twoPages ? keyboardFocus.pageMark(page) : null);
   return (
     <View style={styles.row} role="row" testID="day-footer">

@@ -3,8 +3,8 @@
 import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { hooks } from '@/app/hooks';
 import Icon from '@/app/Icon';
+import { turnToPage, type FcastDayFootProps } from '@/display/table/dayFoot';
 import {
   FOOT_CELL_CLASS,
   FOOT_END_CLASS,
@@ -19,19 +19,6 @@ import {
 import { pageAttributes } from '@/display/table/pageAttributes';
 import { pressOnKeys } from '@/display/table/pressKeys';
 import { weekdayName } from '@/display/table/tableDay';
-import type { TableLook } from '@/display/table/tableStyleSet';
-import { keyboardFocus } from '@/platform/keyboardFocus';
-
-type Props = {
-  look: TableLook;
-  /** The day's short weekday name, which tells the "More" links of the days apart. */
-  dayName: string;
-  /** Sunrise and sunset, hour:minute. */
-  rise: string;
-  set: string;
-  snowyDay: boolean;
-  twoPages: boolean;
-};
 
 type LinkProps = { label: string; onPress: () => void; box: RefObject<HTMLDivElement | null> };
 
@@ -53,18 +40,12 @@ function MoreLink({ label, onPress, box, children }: LinkProps & { children: Rea
   );
 }
 
-function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoPages }: Props) {
+function FcastDayFootView({ look: { styles }, dayName, rise, set, snowyDay, twoPages }: FcastDayFootProps) {
   const iconSize = StyleSheet.flatten(styles.dataText).fontSize;
   const moreLabel = `More for ${weekdayName(dayName)}`;
   const forwardLink = useRef<HTMLDivElement>(null);
   const backLink = useRef<HTMLDivElement>(null);
-  // The "More" that had the keyboard's focus hands it to its twin on the page that comes into sight.
-  const turn = (page: 1 | 2) => {
-    const [from, to] = page === 2 ? [forwardLink, backLink] : [backLink, forwardLink];
-    const hadFocus = from.current !== null && keyboardFocus.focused() === from.current;
-    hooks.scrollForecast.page(page);
-    if (hadFocus) keyboardFocus.focusInPlace(to.current);
-  };
+  const turn = (page: 1 | 2) => turnToPage(page, forwardLink, backLink);
   return (
     <div role="row" className={FOOT_ROW_CLASS} data-testid="day-footer">
       <div role="cell" className={FOOT_PAGE_CLASS} {...(twoPages ? pageAttributes(1) : null)}>
