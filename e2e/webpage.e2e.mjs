@@ -299,6 +299,9 @@ describe('addresses opened directly', () => {
     const { title, message } = await messageBox(page);
     assert.equal(title, 'Unknown Location');
     assert.equal(message, "We can't find 'id:1' on our maps. Please try a nearby location or postcode.");
+    // The alert can come in while the navigation is still being drawn beneath it.
+    await page.locator('[data-testid=home-screen]').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => window.location.pathname === '/');
     assert.equal(pathOf(page), '/');
     await context.close();
   });

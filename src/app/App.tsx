@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
 import { GestureRoot } from '@/app/GestureRoot';
 import LoadingScreen from '@/app/LoadingScreen';
+import { holdEarlyForecast } from '@/app/navigation/earlyForecast';
 import { openAddress } from '@/app/navigation/openedAddress';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
@@ -36,6 +37,20 @@ setLoadValues();
 offlineShell.install();
 
 /**
+ * How the navigation replaces the loading screen. A browser draws it as a transition: put together in
+ * short pieces that give way to the page, rather than in one long moment in which the page answers
+ * nothing; the loading screen stays until it is whole, and a forecast drawn meanwhile opens once it
+ * is. The phones draw it at once.
+ */
+const drawNavigation: (draw: () => void) => void =
+  Platform.OS === 'web'
+    ? (draw) => {
+        holdEarlyForecast();
+        startTransition(draw);
+      }
+    : (draw) => draw();
+
+/**
  * The loading screen until the stored state is back and the dark-mode choice known, then the
  * navigation. `startUp` is kept by the root: when the root's boundary draws the app body again
  * after a failure, the start-up is not run again, and its dark-mode choice reaches the new theme.
@@ -50,8 +65,10 @@ function AppBody({ startUp }: { startUp: RefObject<Promise<void> | undefined> })
     startUp.current ??= startApp(setDarkMode);
     void startUp.current.then(() => {
       if (!isDrawn) return;
-      setDarkMode(Store.get('darkMode') as DarkModeChoice);
-      setStarted(true);
+      drawNavigation(() => {
+        setDarkMode(Store.get('darkMode') as DarkModeChoice);
+        setStarted(true);
+      });
     });
     return () => {
       isDrawn = false;

@@ -21,6 +21,7 @@ import { StatusLine } from '@/display/forecastScreen/StatusLine';
 import { statusTitle } from '@/display/forecastScreen/statusTitle';
 import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
 import { useLayoutSaved } from '@/display/forecastScreen/useLayoutSaved';
+import { useShownForecast } from '@/display/forecastScreen/useShownForecast';
 import { HEADER_BUTTON_SIZE } from '@/display/header/HeaderButton';
 import { LeftHeader } from '@/display/header/LeftHeader';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
@@ -43,7 +44,8 @@ function drawAds() {
  * links and the advertising.
  */
 export function ForecastScreen() {
-  const { html: payload, refresh } = useDataChannel();
+  const { html, refresh } = useDataChannel();
+  const payload = useShownForecast(html);
   const { theme } = useTheme();
   const dark = theme.dark;
   const { width, landscape, twoPages, safeWidth } = useScreenSize();

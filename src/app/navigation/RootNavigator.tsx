@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenLayout } from '@/app/ErrorBoundary';
 import { appLinking, navigationRef } from '@/app/navigation/appLinking';
+import { openEarlyForecast } from '@/app/navigation/earlyForecast';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
 import { documentTitle as titleOf } from '@/app/navigation/linking';
 import MainStack from '@/app/navigation/MainStack';
@@ -36,6 +37,7 @@ export default function RootNavigator() {
       linking={appLinking}
       theme={theme.dark ? DarkTheme : DefaultTheme}
       documentTitle={documentTitle}
+      onReady={openEarlyForecast}
     >
       <Root.Navigator
         initialRouteName="Main"

@@ -31,7 +31,9 @@ export function comingForecast(): HeldForecast | undefined {
 
 export const appLinking = pageAddress.hasAddresses
   ? createLinking({
-      heldForecast,
+      // The navigation's first drawing builds on what the start-up left: a browser draws it in pieces,
+      // and a forecast that comes in meanwhile opens over it, as any forecast drawn does.
+      heldForecast: () => (navigationRef.isReady() ? heldForecast() : undefined),
       comingForecast,
       currentState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
     })

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 
+import { afterNextPaint } from '@/app/navigation/afterPaint';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 
 /** How many frames a screen is waited for: it shows within the stack's transition. */
@@ -8,19 +9,16 @@ const MAX_FRAMES = 90;
 /** How many of the elements focused on a screen it keeps, newest last. */
 const KEPT = 8;
 
-/** Calls `step` at each frame until it returns true, or the frames run out; gives back the means to stop. */
+/** Calls `step` after each frame's paint until it returns true, or the frames run out; gives back the means to stop. */
 function eachFrame(step: () => boolean): () => void {
   let frames = 0;
-  let handle: number | undefined;
-  const run = () => {
+  let stop = afterNextPaint(run);
+  function run() {
     frames += 1;
     if (step() || frames >= MAX_FRAMES) return;
-    handle = requestAnimationFrame(run);
-  };
-  handle = requestAnimationFrame(run);
-  return () => {
-    if (handle !== undefined) cancelAnimationFrame(handle);
-  };
+    stop = afterNextPaint(run);
+  }
+  return () => stop();
 }
 
 export type ScreenFocusOptions = {
