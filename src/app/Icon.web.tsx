@@ -7,7 +7,8 @@ import { StyleSheet, Text } from 'react-native';
 import { iconFont, iconGlyphs } from '@/app/iconGlyphs';
 import { fontGlyph } from '@/app/iconNames';
 import type { IconProps } from '@/app/iconProps';
-import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import { whenIdle } from '@/app/navigation/moduleLoader';
+import { useLoadedModule } from '@/app/navigation/useLoadedModule';
 import { moreIconGlyphs } from '@/app/navigation/routeBundles';
 
 export { fontGlyph, glyphNames, type GlyphName, type IconName } from '@/app/iconNames';

@@ -11,7 +11,8 @@ import {
   useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
-import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import { whenIdle } from '@/app/navigation/moduleLoader';
+import { useLoadedModule } from '@/app/navigation/useLoadedModule';
 import { forecastParts } from '@/app/navigation/routeBundles';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';

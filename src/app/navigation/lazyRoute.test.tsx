@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
-import { moduleLoader, useLoadedModule } from '@/app/navigation/moduleLoader';
+import { moduleLoader } from '@/app/navigation/moduleLoader';
+import { useLoadedModule as phonesHook } from '@/app/navigation/useLoadedModule';
+import { useLoadedModule as browsersHook } from '@/app/navigation/useLoadedModule.web';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -45,21 +47,37 @@ describe('moduleLoader', () => {
     expect(heard).toHaveBeenCalledWith(part);
   });
 
-  test('useLoadedModule draws again once the part is in, without loading it itself', async () => {
-    const { fetch, calls } = deferredFetch();
-    const loader = moduleLoader(fetch);
-    function Probe() {
-      const loaded = useLoadedModule(loader);
-      return <Text>{loaded ? 'in' : 'not yet'}</Text>;
-    }
-    render(<Probe />);
-    expect(screen.getByText('not yet')).toBeTruthy();
-    expect(fetch).not.toHaveBeenCalled();
-    await act(async () => {
-      void loader.load();
-      calls[0].resolve(part);
+  describe.each([
+    ['phones', phonesHook],
+    ['browsers', browsersHook],
+  ])("useLoadedModule, the %s' side", (_side, useLoadedModule) => {
+    const probe = (loader: ReturnType<typeof moduleLoader<Part>>) =>
+      function Probe() {
+        const loaded = useLoadedModule(loader);
+        return <Text>{loaded ? 'in' : 'not yet'}</Text>;
+      };
+
+    test('draws again once the part is in, without loading it itself', async () => {
+      const { fetch, calls } = deferredFetch();
+      const loader = moduleLoader(fetch);
+      const Probe = probe(loader);
+      render(<Probe />);
+      expect(screen.getByText('not yet')).toBeTruthy();
+      expect(fetch).not.toHaveBeenCalled();
+      await act(async () => {
+        void loader.load();
+        calls[0].resolve(part);
+      });
+      expect(screen.getByText('in')).toBeTruthy();
     });
-    expect(screen.getByText('in')).toBeTruthy();
+
+    test('a part already in is drawn from the start', async () => {
+      const loader = moduleLoader(async () => part);
+      await loader.load();
+      const Probe = probe(loader);
+      render(<Probe />);
+      expect(screen.getByText('in')).toBeTruthy();
+    });
   });
 });
 

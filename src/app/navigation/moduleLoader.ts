@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /**
  * A part of the app that comes in a bundle of its own (in a browser, fetched only when asked for; on
  * a phone, already in the app): `load` fetches it once, `loaded` has it once it is in, and `onLoaded`
@@ -37,11 +35,6 @@ export function moduleLoader<T>(fetch: () => Promise<T>): ModuleLoader<T> {
       return () => listeners.delete(listener);
     },
   };
-}
-
-/** The part once it is in (drawing the component again then), else undefined. It loads nothing itself. */
-export function useLoadedModule<T>(loader: ModuleLoader<T>): T | undefined {
-  return useSyncExternalStore(loader.onLoaded, loader.loaded);
 }
 
 /**

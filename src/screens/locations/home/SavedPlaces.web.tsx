@@ -5,7 +5,8 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { useContext, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLoadedModule, whenIdle } from '@/app/navigation/moduleLoader';
+import { whenIdle } from '@/app/navigation/moduleLoader';
+import { useLoadedModule } from '@/app/navigation/useLoadedModule';
 import { savedPlacesList as swipeList } from '@/app/navigation/routeBundles';
 import PlaceRow, { PLACE_ROW_HEIGHT } from '@/screens/locations/home/PlaceRow';
 import type { SavedPlacesListProps } from '@/screens/locations/home/SavedPlacesList';
