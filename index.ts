@@ -1,3 +1,4 @@
+import { inNextTask } from '@/app/navigation/afterPaint';
 import { startParts } from '@/app/startParts';
 import type App from '@/app/App';
 
@@ -7,19 +8,6 @@ function register() {
   registerRootComponent((require('@/app/App') as { default: typeof App }).default);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * Runs `task` in a task of its own, queued as a message: browsers hold each step of a chain of timers
- * back by 4 ms once it is a few steps deep.
- */
-function inNextTask(task: () => void) {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    task();
-  };
-  channel.port2.postMessage(null);
-}
 
 /** Runs the start's parts from `index` on, each in a task of its own, then registers the root. */
 function runInTurn(index: number) {
