@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import type { TableStyles } from '@/display/table/tableStyles';
+import { SWITCH_PRESSED_OPACITY, type TableStyles } from '@/display/table/tableStyles';
 
 type Props = {
   styles: TableStyles;
@@ -8,9 +8,6 @@ type Props = {
   hourly: boolean;
   onFlip: () => void;
 };
-
-/** While pressed the whole switch fades to this. */
-const PRESSED_OPACITY = 0.3;
 
 type KeyEventLike = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
@@ -36,7 +33,7 @@ export function HourlySwitch({ styles, hourly, onFlip }: Props) {
       aria-checked={hourly}
       // A browser's Pressable takes key handlers, which the phones' types do not know.
       {...({ onKeyDown: flipOnSpace } as object)}
-      style={({ pressed }) => [styles.button, pressed ? { opacity: PRESSED_OPACITY } : null]}
+      style={({ pressed }) => [styles.button, pressed ? { opacity: SWITCH_PRESSED_OPACITY } : null]}
     >
       <Text style={[styles.buttonText, hourly ? null : styles.buttonActive]}>3 hr</Text>
       <Text style={[styles.buttonText, hourly ? styles.buttonActive : null]}>1 hr</Text>

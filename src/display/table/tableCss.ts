@@ -33,9 +33,7 @@ import {
   rangeCellClass,
 } from '@/display/table/tableClasses';
 import type { TableLook } from '@/display/table/tableStyleSet';
-
-/** While pressed the day's switch fades to this, as it does on the phones. */
-const SWITCH_PRESSED_OPACITY = 0.3;
+import { SWITCH_PRESSED_OPACITY } from '@/display/table/tableStyles';
 
 /** The columns drawn as a picture rather than as a line of text. */
 const PICTURE_COLUMNS: ReadonlySet<ColumnKey> = new Set([

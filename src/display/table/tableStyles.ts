@@ -3,6 +3,9 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 /** Windows whose shorter side is at most this many points get the larger value type. */
 export const SMALL_SCREEN_SIDE = 320;
 
+/** While pressed a day's "3 hr" / "1 hr" switch fades to this. */
+export const SWITCH_PRESSED_OPACITY = 0.3;
+
 // One clipped line ends at the cell's edge: the browser would otherwise add an ellipsis.
 const clipped = Platform.select<TextStyle>({ web: { textOverflow: 'clip' } as TextStyle, default: {} });
 // A browser draws one line as `white-space: nowrap`, which folds runs of spaces into one; the footer's
