@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { lineBatch } from './lineBatch.ts';
+
 /**
  * Days a log file is kept: no line in the folder is older than this. The privacy policy the app shows
  * promises it.
@@ -9,10 +11,6 @@ export const LOG_KEEP_DAYS = 14;
 
 const DAY_MS = 86_400_000;
 
-/** How long a line may wait in the batch before it is written, ms. */
-const BATCH_MS = 250;
-/** The size of a batch written at once: each write is a trip to a thread of libuv's. */
-const BATCH_CHARS = 16 * 1024;
 /** A day's file: brenmoor-2027-01-10.log, for the UTC day of its lines. */
 const FILE = /^brenmoor-(\d{4}-\d\d-\d\d)\.log$/;
 
@@ -57,20 +55,10 @@ export function openLogFiles({
   let stream: fs.WriteStream | undefined;
   let isClosed = false;
   /** Lines of `day` not yet handed to its stream. */
-  let batch = '';
-  let batchTimer: NodeJS.Timeout | undefined;
-
-  const pass = () => {
-    clearTimeout(batchTimer);
-    batchTimer = undefined;
-    if (batch === '' || !stream) return;
-    const lines = batch;
-    batch = '';
-    stream.write(lines);
-  };
+  const batch = lineBatch((lines) => stream?.write(lines));
 
   const endStream = (): Promise<void> => {
-    pass();
+    batch.pass();
     dayTo = dayFrom;
     const ending = stream;
     stream = undefined;
@@ -140,9 +128,7 @@ export function openLogFiles({
         dayFrom = Date.parse(today);
         dayTo = dayFrom + DAY_MS;
       }
-      batch += line;
-      if (batch.length >= BATCH_CHARS) pass();
-      else batchTimer ??= setTimeout(pass, BATCH_MS).unref();
+      batch.add(line);
       return true;
     },
     purge,

@@ -21,6 +21,7 @@ import type { ForecastCache } from './forecast/forecastCache.ts';
 import { FORECAST_PATH, forecastRoute, type KeptForecastReply } from './forecast/forecastRoute.ts';
 import type { ForecastSource } from './forecast/forecastSource.ts';
 import { healthRoutes } from './health.ts';
+import { BATCH_CHARS, lineBatch } from './lineBatch.ts';
 import { openLogFiles, type LogFiles } from './logFiles.ts';
 import { geocodingSearch } from './places/geocodingSearch.ts';
 import { lookupRoute, LOOKUP_PATH } from './places/lookupRoute.ts';
@@ -67,12 +68,6 @@ export type ServerParts = {
 /** The log levels at which every request is logged. */
 const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
 
-/** How long a line may wait in the standard output's batch before it is written. */
-const LOG_FLUSH_MS = 250;
-
-/** The size of a batch of log lines written at once: each write is a trip to a thread of libuv's. */
-const LOG_BATCH = 16 * 1024;
-
 /**
  * Where the log goes without a log folder: standard output, written in batches off the request's path.
  * A batch is written once it holds 16 KB, or at the latest a quarter of a second after its first line,
@@ -81,35 +76,24 @@ const LOG_BATCH = 16 * 1024;
  * every write, which for a line of each cached forecast cost more than the line.
  */
 function standardOutput(): pino.DestinationStream {
-  const out = pino.destination({ dest: 1, sync: false, minLength: LOG_BATCH, maxWrite: 4 * LOG_BATCH });
-  const write = out.write.bind(out);
-  let batch = '';
-  const pass = () => {
-    if (batch === '') return;
-    const lines = batch;
-    batch = '';
-    write(lines);
-  };
+  const out = pino.destination({ dest: 1, sync: false, minLength: BATCH_CHARS, maxWrite: 4 * BATCH_CHARS });
+  const batch = lineBatch(out.write.bind(out), () => {
+    try {
+      out.flush();
+    } catch {
+      // Closed as the service stops: pino writes what is left itself.
+    }
+  });
   // Whatever flushes or ends the destination (pino does as the process exits) takes the batch too.
   for (const name of ['flush', 'flushSync', 'end'] as const) {
     const original = out[name].bind(out) as (...args: unknown[]) => void;
     (out as unknown as Record<string, (...args: unknown[]) => void>)[name] = (...args) => {
-      pass();
+      batch.pass();
       original(...args);
     };
   }
-  let timer: NodeJS.Timeout | undefined;
   out.write = (line: string) => {
-    batch += line;
-    if (batch.length >= LOG_BATCH) pass();
-    timer ??= setTimeout(() => {
-      timer = undefined;
-      try {
-        out.flush();
-      } catch {
-        // Closed as the service stops: pino writes what is left itself.
-      }
-    }, LOG_FLUSH_MS).unref();
+    batch.add(line);
     return true;
   };
   return out;
