@@ -311,7 +311,10 @@ describe('the forecast screen', () => {
     const { context, page } = await openApp();
     await openKeswick(page);
     const pair = await page.getByTestId('slot-4').evaluate((day) => {
-      const cells = [...day.querySelectorAll('[role="cell"]')].filter((cell) => cell.checkVisibility());
+      // the rows a switched day keeps out of sight are transparent
+      const cells = [...day.querySelectorAll('[role="cell"]')].filter((cell) =>
+        cell.checkVisibility({ opacityProperty: true }),
+      );
       const wind = cells.find((t) => /^\d+ to$/.test(t.textContent));
       const gust = cells.find((t) => /^\d+ mph$/.test(t.textContent));
       // Where each cell's text stands, not the cell itself: the two cells meet edge to edge.

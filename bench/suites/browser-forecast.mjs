@@ -184,8 +184,9 @@ function drawnCells() {
   return days.map((slot) => {
     const rows = new Map();
     for (const el of slot.querySelectorAll('*')) {
-      // rows kept out of sight for a switch are no part of what is drawn
-      if (!holdsText(el) || hasTextAncestor(el, slot) || !el.checkVisibility()) continue;
+      // rows kept out of sight for a switch (transparent) are no part of what is drawn
+      if (!holdsText(el) || hasTextAncestor(el, slot) || !el.checkVisibility({ opacityProperty: true }))
+        continue;
       const top = Math.round(el.getBoundingClientRect().top);
       if (!rows.has(top)) rows.set(top, []);
       rows

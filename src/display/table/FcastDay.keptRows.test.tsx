@@ -24,8 +24,13 @@ jest.mock('@/display/table/RowSet', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
     KEEPS_OTHER_ROWS: true,
-    RowSet: ({ hidden, children }: { hidden: boolean; children: ReactNode }) => (
-      <MockView testID={hidden ? 'hidden-rows' : 'shown-rows'}>{children}</MockView>
+    RowSet: ({ hidden, paired, children }: { hidden: boolean; paired?: boolean; children: ReactNode }) => (
+      <MockView
+        testID={hidden ? 'hidden-rows' : 'shown-rows'}
+        accessibilityLabel={paired ? 'paired' : 'alone'}
+      >
+        {children}
+      </MockView>
     ),
   };
 });
@@ -42,6 +47,9 @@ const hoursIn = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByText(/^\d\d$/)
     .map((text) => [text.props.children].flat()[0] as string);
+
+/** Whether the box of rows knows the day has both intervals' rows drawn. */
+const pairing = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
 
 const drawDay = (props: { day?: TableDay; hourly: boolean; switched?: boolean }) =>
   onePage(<FcastDay day={props.day ?? day} hourly={props.hourly} switched={props.switched} dark={false} />);
@@ -62,9 +70,11 @@ describe('a switched day that keeps its other rows', () => {
     render(drawDay({ hourly, switched: true }));
     expect(hoursIn('shown-rows')).toEqual(shown);
     expect(screen.queryByTestId('hidden-rows')).toBeNull();
+    expect(pairing('shown-rows')).toBe('alone');
     drawPutOffPieces();
     expect(hoursIn('shown-rows')).toEqual(shown);
     expect(hoursIn('hidden-rows')).toEqual(hidden);
+    expect([pairing('shown-rows'), pairing('hidden-rows')]).toEqual(['paired', 'paired']);
   });
 
   test('a press of the switch shows the kept rows without drawing any row again', () => {
@@ -124,5 +134,6 @@ describe('a switched day that keeps its other rows', () => {
     drawPutOffPieces();
     expect(screen.queryByTestId('hidden-rows')).toBeNull();
     expect(hoursIn('shown-rows')).toEqual(shown);
+    expect(pairing('shown-rows')).toBe('alone');
   });
 });

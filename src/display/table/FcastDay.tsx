@@ -91,7 +91,7 @@ function FcastDayView({ day, hourly, switched = false, dark }: Props) {
       const isHidden = (interval === '1h') !== isHourly;
       const rows = interval === '1h' ? rows1h : rows3h;
       return (
-        <RowSet key={KEEPS_OTHER_ROWS ? interval : 'rows'} hidden={isHidden}>
+        <RowSet key={KEEPS_OTHER_ROWS ? interval : 'rows'} hidden={isHidden} paired={shows1h && shows3h}>
           {drawRows(rows.slice(0, isHidden ? kept.count : drawnRows), interval)}
         </RowSet>
       );

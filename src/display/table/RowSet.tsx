@@ -6,6 +6,8 @@ export const KEEPS_OTHER_ROWS = false;
 type Props = {
   /** The rows are drawn but not shown. */
   hidden: boolean;
+  /** The day has the other interval's rows drawn too. */
+  paired?: boolean;
   children: ReactNode;
 };
 

@@ -26,9 +26,9 @@ afterEach(() => {
 });
 
 /** A box holding a row and two showery symbols, each with a pulsing layer. */
-const draw = (hidden: boolean) =>
+const draw = (hidden: boolean, paired = false) =>
   page.render(
-    <RowSet hidden={hidden}>
+    <RowSet hidden={hidden} paired={paired}>
       <button type="button">row</button>
       <SymbolElement width={42} height={38} code="b3?" />
       <SymbolElement width={42} height={38} code="s1?" />
@@ -39,14 +39,18 @@ const box = () => page.host.firstElementChild as HTMLElement;
 
 describe("a browser's rows of one interval", () => {
   test.each([
-    [true, 'bmt-rows bmt-rows-off', 'true', true],
-    [false, 'bmt-rows', null, false],
-  ])('hidden %s: class %j, aria-hidden %j, inert %s', (hidden, className, ariaHidden, inert) => {
-    draw(hidden);
-    expect(box().className).toBe(className);
-    expect(box().getAttribute('aria-hidden')).toBe(ariaHidden);
-    expect(box().hasAttribute('inert')).toBe(inert);
-  });
+    [true, true, 'bmt-rows bmt-rows-pair bmt-rows-off', 'true', true],
+    [false, true, 'bmt-rows bmt-rows-pair', null, false],
+    [false, false, 'bmt-rows', null, false],
+  ])(
+    'hidden %s, paired %s: class %j, aria-hidden %j, inert %s',
+    (hidden, paired, className, ariaHidden, inert) => {
+      draw(hidden, paired);
+      expect(box().className).toBe(className);
+      expect(box().getAttribute('aria-hidden')).toBe(ariaHidden);
+      expect(box().hasAttribute('inert')).toBe(inert);
+    },
+  );
 
   test('its symbols start still while it is hidden, move as it is shown and stop as it is hidden again', () => {
     draw(true);

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { moveAnimations } from '@/display/table/rowAnimations';
-import { HIDDEN_ROWS_CLASS, ROW_SET_CLASS } from '@/display/table/tableClasses';
+import { HIDDEN_ROWS_CLASS, PAIRED_ROWS_CLASS, ROW_SET_CLASS } from '@/display/table/tableClasses';
 
 /**
  * In a browser a switched day keeps both its three-hourly and its hourly rows: drawing a day's rows
@@ -13,16 +13,20 @@ export const KEEPS_OTHER_ROWS = true;
 type Props = {
   /** The rows are drawn but not shown. */
   hidden: boolean;
+  /** The day has the other interval's rows drawn too. */
+  paired?: boolean;
   children: ReactNode;
 };
 
+const boxClass = (hidden: boolean, paired: boolean) =>
+  [ROW_SET_CLASS, ...(paired ? [PAIRED_ROWS_CLASS] : []), ...(hidden ? [HIDDEN_ROWS_CLASS] : [])].join(' ');
+
 /**
- * The rows of one of a day's intervals. Hidden, they take no room, are skipped by the browser's layout
- * and painting (which keeps what it worked out for them) and are out of reach of screen readers,
- * the keyboard and the mouse; their symbols stand still, since a browser runs the animations of what
- * it does not paint on the page's own thread, frame after frame.
+ * The rows of one of a day's intervals. Hidden, they take no room and are transparent, laid out and
+ * painted as when shown, so that showing them again costs the browser next to nothing; they are out of
+ * reach of screen readers, the keyboard and the mouse, and their symbols stand still.
  */
-export function RowSet({ hidden, children }: Props) {
+export function RowSet({ hidden, paired = false, children }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const wasHidden = useRef(hidden);
   useLayoutEffect(() => {
@@ -35,7 +39,7 @@ export function RowSet({ hidden, children }: Props) {
     <div
       ref={box}
       role="rowgroup"
-      className={hidden ? `${ROW_SET_CLASS} ${HIDDEN_ROWS_CLASS}` : ROW_SET_CLASS}
+      className={boxClass(hidden, paired)}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
     >

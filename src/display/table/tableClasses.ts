@@ -22,6 +22,8 @@ export const BAND_CLASS = 'bmt-band';
 export const ROW_SET_CLASS = 'bmt-rows';
 /** The rows of the interval a day does not show. */
 export const HIDDEN_ROWS_CLASS = 'bmt-rows-off';
+/** The rows of a day that has both intervals' rows drawn. */
+export const PAIRED_ROWS_CLASS = 'bmt-rows-pair';
 
 export const dataCellClass = (column: ColumnKey) => `bmt-d-${column}`;
 export const labelCellClass = (column: ColumnKey) => `bmt-l-${column}`;

@@ -13,6 +13,7 @@ import {
   CLIP_CLASS,
   LAYERS_CLASS,
   NIGHT_CLASS,
+  PAIRED_ROWS_CLASS,
   ROW_CLASS,
   ROW_SET_CLASS,
   FOOT_CELL_CLASS,
@@ -162,8 +163,13 @@ export function tableCss(look: TableLook): string {
   const { styles, base } = look;
   return [
     rule(ROW_SET_CLASS, BOX_RESET),
-    // Unlike "display:none", this keeps the rows' layout for when they are shown again.
-    rule(HIDDEN_ROWS_CLASS, 'content-visibility:hidden;height:0'),
+    // Where a day has both intervals' rows, each box of them is a layer of its own that keeps its rows'
+    // painting as it moves or fades, so a switch shows the other rows as they were painted while hidden:
+    // rows skipped while hidden would all be painted afresh in the frame after the press.
+    rule(PAIRED_ROWS_CLASS, 'will-change:transform,opacity'),
+    // Hidden rows take no room and are painted, but fully transparent: they run on over the rows shown,
+    // out of sight, and their box is inert, so the mouse passes through them.
+    rule(HIDDEN_ROWS_CLASS, 'height:0;opacity:0'),
     rule(ROW_CLASS, boxRule(flat(styles.row))),
     rule(HALF_CLASS, boxRule(flat(styles.fixedRow))),
     ...cellRules(look, 'data'),
