@@ -85,8 +85,20 @@ function journey(goal, walk, { contextOptions = {} } = {}) {
 /** The saved places' rows as drawn, name and address, top first. */
 const savedNames = (page) => plainTexts(savedPlaceRows(page));
 
-/** The text of the forecast's table as drawn, both pages. */
-const forecastText = (page) => page.getByTestId('forecast-list').innerText();
+/**
+ * The text of the forecast's table as drawn, both pages: the rows a switched day keeps out of sight
+ * are transparent, and left out.
+ */
+const forecastText = (page) =>
+  page.getByTestId('forecast-list').evaluate((list) => {
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    const texts = [];
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const parent = text.parentElement;
+      if (parent?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) texts.push(text.data);
+    }
+    return texts.join('');
+  });
 
 const pagerOffset = (page) => page.getByTestId('forecast-pager').evaluate((pager) => pager.scrollLeft);
 
