@@ -1,7 +1,7 @@
 import type { HistoryApi } from '@/app/history';
 import type { Hooks } from '@/app/hooks';
 import type { StoreApi } from '@/app/store';
-import type { ForecastPayload } from '@/controller/forecastPayload';
+import { samePayload, type ForecastPayload } from '@/controller/forecastPayload';
 import type { LocationPermissionApi } from '@/controller/locationPermission';
 import {
   createKeptForecasts,
@@ -96,6 +96,11 @@ export type ControllerDeps = {
   connectivity: ConnectivityPlatform;
   /** The app's version text, sent with every forecast request. */
   appVersion: string;
+  /**
+   * Whether a drawing of the forecast on show, unchanged, hands the screens the payload they already
+   * hold, so that nothing is drawn again: a browser keeps its forecast screen between openings.
+   */
+  keepsSameForecast?: boolean;
 };
 
 /**
@@ -128,6 +133,8 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   let isConnected = true;
   const kept = createKeptForecasts(store);
   let shown: Held | undefined;
+  /** The payload last handed to the screens. */
+  let drawn: ForecastPayload | undefined;
 
   const controller: ForecastController = {
     debug: false,
@@ -307,7 +314,8 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       keys,
       html,
     };
-    hooks.setHtml?.(payload);
+    if (!deps.keepsSameForecast || drawn === undefined || !samePayload(drawn, payload)) drawn = payload;
+    hooks.setHtml?.(drawn);
     setTimeout(() => setProgress(), PROGRESS_CLEAR_MS);
     checkForecast();
     return true;

@@ -64,21 +64,31 @@ export function ForecastScreen() {
   // A day's switch redraws that day alone, so these follow the flags as each forecast comes.
   const dayRows = useMemo(() => (payload === '' ? [] : dayRowCounts(payload.html, hooks.hourly)), [payload]);
 
+  // The same slots while what they show stays, so that a drawing for something else (a new status
+  // text, another forecast object holding the same forecast) leaves the table alone.
+  const backgroundColor2 = theme.backgroundColor2;
+  const slots = useMemo(
+    () =>
+      payload === ''
+        ? []
+        : forecastSlots({
+            payload,
+            dark,
+            isLayoutSaved,
+            backgroundColor2,
+            ads: adArrangement(ads.inline, landscape),
+            topAdSize: ads.topAdSize,
+            bottomAdSize: ads.bottomAdSize,
+            safeWidth,
+          }),
+    [payload, dark, isLayoutSaved, backgroundColor2, ads, landscape, safeWidth],
+  );
+
   const statusBar = <StatusBar hidden={landscape} />;
   if (payload === '') return statusBar;
 
   const arrangement = adArrangement(ads.inline, landscape);
   const listWidth = twoPages ? 2 * safeWidth : safeWidth;
-  const slots = forecastSlots({
-    payload,
-    dark,
-    isLayoutSaved,
-    backgroundColor2: theme.backgroundColor2,
-    ads: arrangement,
-    topAdSize: ads.topAdSize,
-    bottomAdSize: ads.bottomAdSize,
-    safeWidth,
-  });
   const isSwipeable = !Kavo.utils.Pref.label('disableswipe');
 
   return (
