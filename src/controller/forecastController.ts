@@ -97,8 +97,9 @@ export type ControllerDeps = {
   /** The app's version text, sent with every forecast request. */
   appVersion: string;
   /**
-   * Whether a drawing of the forecast on show, unchanged, hands the screens the payload they already
-   * hold, so that nothing is drawn again: a browser keeps its forecast screen between openings.
+   * Whether a forecast fetched or taken from the kept ones that gives the payload on show again hands
+   * the screens the one they hold, so that nothing is drawn again: a browser keeps its forecast screen
+   * between openings.
    */
   keepsSameForecast?: boolean;
 };
@@ -236,7 +237,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     current.retryDelay = retryDelay;
     shown = held;
     // Forecasts the library cannot draw are not kept: the one on show stays.
-    if (draw()) return true;
+    if (draw(deps.keepsSameForecast === true)) return true;
     Object.assign(current, previous);
     shown = shownBefore;
     return false;
@@ -257,8 +258,13 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     draw();
   }
 
-  /** Draws the forecast held; false when the library could not draw it (the failure is shown). */
-  function draw(): boolean {
+  /**
+   * Draws the forecast held; false when the library could not draw it (the failure is shown). With
+   * `keepsSame`, a forecast that gives the payload on show again hands over that one, so that nothing is
+   * drawn again; without, as when what the screens read beside the payload has changed (the columns, the
+   * styles), they draw it anew.
+   */
+  function draw(keepsSame = false): boolean {
     const { forecast3, forecast1 } = current;
     if (!forecast3 || !forecast1) return true;
     const place = forecast3.location;
@@ -314,7 +320,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       keys,
       html,
     };
-    if (!deps.keepsSameForecast || drawn === undefined || !samePayload(drawn, payload)) drawn = payload;
+    if (!keepsSame || drawn === undefined || !samePayload(drawn, payload)) drawn = payload;
     hooks.setHtml?.(drawn);
     setTimeout(() => setProgress(), PROGRESS_CLEAR_MS);
     checkForecast();
