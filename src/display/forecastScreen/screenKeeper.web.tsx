@@ -17,7 +17,7 @@ type Navigation = NavigationProp<ParamListBase>;
 
 /** The route that shows the kept screen. */
 let openRoute: Navigation | undefined;
-/** What `KeptForecast` draws: nothing before the first opening; a new tree after a failed drawing. */
+/** What `KeptForecast` draws: nothing between openings unless kept; a new tree after a failed or partial one. */
 let drawing = { isOpened: false, generation: 0 };
 let hasFailed = false;
 const drawingListeners = new Set<() => void>();
@@ -44,6 +44,10 @@ function hostElement(): HTMLElement {
   }
   return host;
 }
+
+/** Whether the screen shows a forecast drawn to its end: its list is there and no longer busy. */
+const isWhole = () =>
+  hostElement().querySelector('[data-testid="forecast-list"]:not([aria-busy="true"])') !== null;
 
 /**
  * The navigation of whichever route shows the screen, as one object for the screen's life: a new one
@@ -106,9 +110,11 @@ function placeScreen() {
   if (newest === undefined) {
     setShown(false);
     hostElement().remove();
-    if (hasFailed) {
+    // Kept only once whole: one closed in the middle of its drawing would go on drawing behind Home, in
+    // the time Home has for its own work; a failed one is drawn anew next time.
+    if (hasFailed || !isWhole()) {
       hasFailed = false;
-      setDrawing({ ...drawing, generation: drawing.generation + 1 });
+      setDrawing({ isOpened: false, generation: drawing.generation + 1 });
     }
     return;
   }
