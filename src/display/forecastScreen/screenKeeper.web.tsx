@@ -1,6 +1,6 @@
 // A browser's side; the phones' is screenKeeper.tsx.
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Component, Fragment, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Fragment, memo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -78,8 +78,11 @@ class FailureNote extends Component<{ children: ReactNode }, { error?: unknown }
   }
 }
 
-/** The kept forecast screen, drawn beside the stack from the first opening on. */
-export function KeptForecast() {
+/**
+ * The kept forecast screen, drawn beside the stack from the first opening on; not drawn again with the
+ * stack.
+ */
+export const KeptForecast = memo(function KeptForecast() {
   const { isOpened, generation } = useSyncExternalStore(subscribe, getDrawing, getDrawing);
   if (!isOpened) return null;
   return createPortal(
@@ -99,7 +102,7 @@ export function KeptForecast() {
     </KeptContext.Provider>,
     hostElement(),
   );
-}
+});
 
 /** The routes' places open now, newest last: the kept screen is in the newest. */
 const places: { element: HTMLElement; navigation: Navigation }[] = [];
