@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { moreLink, openPlace, savedRow } from './app.mjs';
+import { allDaysDrawn, backHome, forecastShows, moreLink, openPlace, savedRow } from './app.mjs';
 import {
   desktop,
   launchBrowser,
@@ -237,6 +237,28 @@ describe('the forecast screen', () => {
     await page.mouse.move(200, 400);
     await page.mouse.wheel(300, 0);
     await pagerSettlesAt(page, phone.width);
+    await context.close();
+  });
+
+  test('opened again, a forecast left scrolled down on page 2 starts at the top of page 1', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    await allDaysDrawn(page);
+    const listTop = () => page.getByTestId('forecast-list').evaluate((el) => el.scrollTop);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await until(async () => (await listTop()) > 0, 'the list scrolled');
+    await moreLink(page, 1).click();
+    await pagerSettlesAt(page, phone.width);
+    await backHome(page);
+    await savedRow(page, 'Keswick').click();
+    await forecastShows(page);
+    await pagerSettlesAt(page, 0);
+    assert.equal(await listTop(), 0);
+    // and another place's forecast takes its place, titled with its name
+    await backHome(page);
+    await openPlace(page, 'Leeds');
+    assert.equal(await page.getByTestId('forecast-screen').count(), 1);
     await context.close();
   });
 

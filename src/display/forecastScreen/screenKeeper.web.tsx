@@ -1,6 +1,14 @@
 // A browser's side; the phones' is screenKeeper.tsx.
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Component, Fragment, memo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  memo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -45,9 +53,17 @@ function hostElement(): HTMLElement {
   return host;
 }
 
-/** Whether the screen shows a forecast drawn to its end: its list is there and no longer busy. */
-const isWhole = () =>
-  hostElement().querySelector('[data-testid="forecast-list"]:not([aria-busy="true"])') !== null;
+/**
+ * Whether the screen can be shown again as a new one would show: a forecast drawn to its end (its list
+ * there and no longer busy) on page 1 (a detached scroller is back at its top, but the pager would go
+ * back to the page it was on).
+ */
+function isKeepable(): boolean {
+  const element = hostElement();
+  const pager = element.querySelector('[data-testid="forecast-pager"]');
+  const list = element.querySelector('[data-testid="forecast-list"]:not([aria-busy="true"])');
+  return list !== null && pager !== null && pager.scrollLeft < 1;
+}
 
 /**
  * The navigation of whichever route shows the screen, as one object for the screen's life: a new one
@@ -111,11 +127,12 @@ function placeScreen() {
   const newest = places.at(-1);
   openRoute = newest?.navigation;
   if (newest === undefined) {
-    setShown(false);
-    hostElement().remove();
     // Kept only once whole: one closed in the middle of its drawing would go on drawing behind Home, in
     // the time Home has for its own work; a failed one is drawn anew next time.
-    if (hasFailed || !isWhole()) {
+    const isKept = !hasFailed && isKeepable();
+    setShown(false);
+    hostElement().remove();
+    if (!isKept) {
       hasFailed = false;
       setDrawing({ isOpened: false, generation: drawing.generation + 1 });
     }
