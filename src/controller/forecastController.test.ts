@@ -322,6 +322,33 @@ describe('showing a forecast', () => {
     expect(lastPayload(fakes.hooks).name).toBe('Keswick');
   });
 
+  describe('fetched again while the same forecast is kept', () => {
+    const prefsBefore = Kavo.utils.Pref.get();
+    afterEach(() => Kavo.utils.Pref.set(prefsBefore));
+
+    test.each<[string, boolean, () => void]>([
+      ['the same answer a minute later', true, () => jest.setSystemTime(START + MINUTE)],
+      [
+        'another forecast',
+        false,
+        () => (forecastAnswer = () => forecastOk({ step1: () => ({ temp: 300 }) })),
+      ],
+      ['the same answer in the next hour', false, () => jest.setSystemTime(START + 60 * MINUTE)],
+      ['the same answer in other units', false, () => Kavo.utils.Pref.set({ temp: 'F' })],
+    ])('%s hands over the days on show again: %p', async (_, isSame, change) => {
+      const fakes = setup({ keepsSameForecast: true });
+      await showSavedPlace(fakes);
+      const first = lastPayload(fakes.hooks);
+      change();
+      await showSavedPlace(fakes);
+      const second = lastPayload(fakes.hooks);
+      expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(2);
+      expect(second.html === first.html).toBe(isSame);
+      expect(second === first).toBe(isSame);
+      if (!isSame) expect(second.html).not.toEqual(first.html);
+    });
+  });
+
   const LARGE = 'Area selected is large. Supplying a more specific location will improve forecast accuracy.';
   test.each([
     ['0.5 by 0.5 degrees gives no warning', 0.5, 0.5, ''],

@@ -136,6 +136,16 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   let shown: Held | undefined;
   /** The payload last handed to the screens. */
   let drawn: ForecastPayload | undefined;
+  /** The day list last merged, and what from. */
+  let merged:
+    | {
+        forecast3: Forecast;
+        forecast1: Forecast;
+        dateHour: string;
+        prefs: string;
+        html: ForecastPayload['html'];
+      }
+    | undefined;
 
   const controller: ForecastController = {
     debug: false,
@@ -210,7 +220,9 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       search === MY_LOCATION
         ? { kind: 'geo', latitude: place.latitude, longitude: place.longitude }
         : { kind: 'history', place };
-    Kavo.Forecast.download(place, gotForecast, failedFor(wanted), 'app' + deps.appVersion);
+    Kavo.Forecast.download(place, gotForecast, failedFor(wanted), 'app' + deps.appVersion, {
+      reusesSame: deps.keepsSameForecast === true,
+    });
   }
 
   function gotForecast(forecast3: Forecast, forecast1: Forecast, body: string) {
@@ -276,9 +288,9 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     let dateHour: string;
     try {
       update = updateText(forecast3);
-      html = Kavo.Forecast.mergedHTML(forecast3, forecast1);
       keys = Kavo.utils.Key.speed() + Kavo.utils.Key.temp();
       dateHour = dateHourKey();
+      html = mergedDays(forecast3, forecast1, dateHour, keepsSame);
     } catch (failure) {
       drawingFailed(failure);
       // Not tried again before the next hour.
@@ -325,6 +337,33 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     setTimeout(() => setProgress(), PROGRESS_CLEAR_MS);
     checkForecast();
     return true;
+  }
+
+  /**
+   * The day list of the two forecasts; with `reuses`, the one last merged when it was merged from the
+   * same forecasts in the same hour with the same preferences. A drawing asked for again merges anew.
+   */
+  function mergedDays(
+    forecast3: Forecast,
+    forecast1: Forecast,
+    dateHour: string,
+    reuses: boolean,
+  ): ForecastPayload['html'] {
+    if (deps.keepsSameForecast !== true) return Kavo.Forecast.mergedHTML(forecast3, forecast1);
+    const prefs = JSON.stringify(Kavo.utils.Pref.get());
+    const last = merged;
+    if (
+      reuses &&
+      last?.forecast3 === forecast3 &&
+      last.forecast1 === forecast1 &&
+      last.dateHour === dateHour &&
+      last.prefs === prefs
+    ) {
+      return last.html;
+    }
+    const html = Kavo.Forecast.mergedHTML(forecast3, forecast1);
+    merged = { forecast3, forecast1, dateHour, prefs, html };
+    return html;
   }
 
   function safeDateHourKey(): string {
