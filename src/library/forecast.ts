@@ -71,10 +71,6 @@ function asError(failure: unknown): KavoError {
   return failure instanceof KavoError ? failure : new KavoError('ERROR', String(failure));
 }
 
-/**
- * One parsed forecast of one place: the three-hourly or the hourly forecast of a response, its
- * steps in native units, grouped into local days when rendered.
- */
 /** The answer last downloaded and read, with the service's time in it and what it gave. */
 let lastRead:
   | {
@@ -135,6 +131,10 @@ function readAgain(body: string, location: LocationRecord): [Forecast, Forecast]
   return read.forecasts;
 }
 
+/**
+ * One parsed forecast of one place: the three-hourly or the hourly forecast of a response, its
+ * steps in native units, grouped into local days when rendered.
+ */
 export class Forecast {
   location: LocationRecord;
   GFSrun: string | number;
