@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { moreLink, openPlace, savedRow } from './app.mjs';
+import { allDaysDrawn, backHome, focusedName, forecastShows, moreLink, openPlace, savedRow } from './app.mjs';
 import {
   desktop,
   launchBrowser,
@@ -237,6 +237,73 @@ describe('the forecast screen', () => {
     await page.mouse.move(200, 400);
     await page.mouse.wheel(300, 0);
     await pagerSettlesAt(page, phone.width);
+    await context.close();
+  });
+
+  test('opened again, a forecast left scrolled down on page 2 starts at the top of page 1', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    await allDaysDrawn(page);
+    const listTop = () => page.getByTestId('forecast-list').evaluate((el) => el.scrollTop);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await until(async () => (await listTop()) > 0, 'the list scrolled');
+    await moreLink(page, 1).click();
+    await pagerSettlesAt(page, phone.width);
+    await backHome(page);
+    await savedRow(page, 'Keswick').click();
+    await forecastShows(page);
+    await pagerSettlesAt(page, 0);
+    assert.equal(await listTop(), 0);
+    // and another place's forecast takes its place, titled with its name
+    await backHome(page);
+    await openPlace(page, 'Leeds');
+    assert.equal(await page.getByTestId('forecast-screen').count(), 1);
+    await context.close();
+  });
+
+  test('opened again from the keyboard, a forecast reads and takes the keyboard as it did the first time', async () => {
+    const { context, page } = await openApp();
+    await openKeswick(page);
+    await backHome(page);
+    /** What a screen reader and the Tab key find on the forecast opened from its saved row. */
+    const opened = async () => {
+      await savedRow(page, 'Keswick').focus();
+      await page.keyboard.press('Enter');
+      await forecastShows(page);
+      await allDaysDrawn(page);
+      // Home's row, hidden, loses the focus to the page
+      await until(async () => (await focusedName(page)) === null, 'the focus off Home');
+      const tabs = [];
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        tabs.push(await focusedName(page));
+      }
+      // The time left to the next update goes on counting down between the openings.
+      const read = (await page.locator('body').ariaSnapshot()).replace(/in \d+h:\d+m/, 'in …');
+      return { tabs, read, title: await page.title(), path: new URL(page.url()).pathname };
+    };
+    const focusBackOnRow = () =>
+      until(
+        async () => (await focusedName(page)) === 'KeswickEngland, United Kingdom',
+        "the focus on Keswick's row",
+      );
+    const first = await opened();
+    assert.deepEqual(first.tabs, [
+      'Back',
+      'Forecast information',
+      'Share forecast',
+      'Settings',
+      '1 hr',
+      'More for Sunday',
+    ]);
+    await backHome(page);
+    await focusBackOnRow();
+    const again = await opened();
+    assert.deepEqual(again, first);
+    // and "Back" gives the focus back to the row that opened it, as the first time
+    await backHome(page);
+    await focusBackOnRow();
     await context.close();
   });
 

@@ -32,6 +32,7 @@ export const controller = createForecastController({
   permission: LocationPermission,
   connectivity,
   appVersion: settings.appVersion,
+  keepsSameForecast: Platform.OS === 'web',
 });
 
 export const {

@@ -105,7 +105,7 @@ function memoryStore() {
 
 type Fakes = ReturnType<typeof setup>;
 
-function setup({ system = 'ios' as const } = {}) {
+function setup({ system = 'ios' as const, keepsSameForecast = false } = {}) {
   const store = memoryStore();
   const history = createHistory(store);
   const hooks: Hooks & {
@@ -161,6 +161,7 @@ function setup({ system = 'ios' as const } = {}) {
       },
     },
     appVersion: '3.19.2',
+    keepsSameForecast,
   });
   return {
     controller,
@@ -290,6 +291,62 @@ describe('showing a forecast', () => {
     await showSavedPlace(fakes);
     expect(fakes.hooks.goForecast).not.toHaveBeenCalled();
     expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    // [keeps the same forecast, how it is drawn again, the same payload object]
+    [true, 'fetched again', true],
+    [true, 'asked for again', false],
+    [false, 'fetched again', false],
+  ])(
+    'keeping the same forecast %s, a forecast on show %s hands over the same payload: %s',
+    async (keepsSameForecast, how, isSame) => {
+      const fakes = setup({ keepsSameForecast });
+      await showSavedPlace(fakes);
+      const first = lastPayload(fakes.hooks);
+      if (how === 'fetched again') await showSavedPlace(fakes);
+      else fakes.controller.displayForecast();
+      const second = lastPayload(fakes.hooks);
+      expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(2);
+      expect(second === first).toBe(isSame);
+      expect(second).toEqual(first);
+    },
+  );
+
+  test('a forecast that differs from the one on show is handed over as drawn, even when kept the same', async () => {
+    const fakes = setup({ keepsSameForecast: true });
+    await showSavedPlace(fakes);
+    const first = lastPayload(fakes.hooks);
+    await showSavedPlace(fakes, town('Keswick', 23456));
+    expect(lastPayload(fakes.hooks)).not.toBe(first);
+    expect(lastPayload(fakes.hooks).name).toBe('Keswick');
+  });
+
+  describe('fetched again while the same forecast is kept', () => {
+    const prefsBefore = Kavo.utils.Pref.get();
+    afterEach(() => Kavo.utils.Pref.set(prefsBefore));
+
+    test.each<[string, boolean, () => void]>([
+      ['the same answer a minute later', true, () => jest.setSystemTime(START + MINUTE)],
+      [
+        'another forecast',
+        false,
+        () => (forecastAnswer = () => forecastOk({ step1: () => ({ temp: 300 }) })),
+      ],
+      ['the same answer in the next hour', false, () => jest.setSystemTime(START + 60 * MINUTE)],
+      ['the same answer in other units', false, () => Kavo.utils.Pref.set({ temp: 'F' })],
+    ])('%s hands over the days on show again: %p', async (_, isSame, change) => {
+      const fakes = setup({ keepsSameForecast: true });
+      await showSavedPlace(fakes);
+      const first = lastPayload(fakes.hooks);
+      change();
+      await showSavedPlace(fakes);
+      const second = lastPayload(fakes.hooks);
+      expect(fakes.hooks.setHtml).toHaveBeenCalledTimes(2);
+      expect(second.html === first.html).toBe(isSame);
+      expect(second === first).toBe(isSame);
+      if (!isSame) expect(second.html).not.toEqual(first.html);
+    });
   });
 
   const LARGE = 'Area selected is large. Supplying a more specific location will improve forecast accuracy.';

@@ -1,7 +1,7 @@
 import type { HistoryApi } from '@/app/history';
 import type { Hooks } from '@/app/hooks';
 import type { StoreApi } from '@/app/store';
-import type { ForecastPayload } from '@/controller/forecastPayload';
+import { samePayload, type ForecastPayload } from '@/controller/forecastPayload';
 import type { LocationPermissionApi } from '@/controller/locationPermission';
 import {
   createKeptForecasts,
@@ -96,6 +96,12 @@ export type ControllerDeps = {
   connectivity: ConnectivityPlatform;
   /** The app's version text, sent with every forecast request. */
   appVersion: string;
+  /**
+   * Whether a forecast fetched or taken from the kept ones that gives the payload on show again hands
+   * the screens the one they hold, so that nothing is drawn again: a browser keeps its forecast screen
+   * between openings.
+   */
+  keepsSameForecast?: boolean;
 };
 
 /**
@@ -128,6 +134,18 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
   let isConnected = true;
   const kept = createKeptForecasts(store);
   let shown: Held | undefined;
+  /** The payload last handed to the screens. */
+  let drawn: ForecastPayload | undefined;
+  /** The day list last merged, and what from. */
+  let merged:
+    | {
+        forecast3: Forecast;
+        forecast1: Forecast;
+        dateHour: string;
+        prefs: string;
+        html: ForecastPayload['html'];
+      }
+    | undefined;
 
   const controller: ForecastController = {
     debug: false,
@@ -202,7 +220,9 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       search === MY_LOCATION
         ? { kind: 'geo', latitude: place.latitude, longitude: place.longitude }
         : { kind: 'history', place };
-    Kavo.Forecast.download(place, gotForecast, failedFor(wanted), 'app' + deps.appVersion);
+    Kavo.Forecast.download(place, gotForecast, failedFor(wanted), 'app' + deps.appVersion, {
+      reusesSame: deps.keepsSameForecast === true,
+    });
   }
 
   function gotForecast(forecast3: Forecast, forecast1: Forecast, body: string) {
@@ -229,7 +249,7 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     current.retryDelay = retryDelay;
     shown = held;
     // Forecasts the library cannot draw are not kept: the one on show stays.
-    if (draw()) return true;
+    if (draw(deps.keepsSameForecast === true)) return true;
     Object.assign(current, previous);
     shown = shownBefore;
     return false;
@@ -250,8 +270,13 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     draw();
   }
 
-  /** Draws the forecast held; false when the library could not draw it (the failure is shown). */
-  function draw(): boolean {
+  /**
+   * Draws the forecast held; false when the library could not draw it (the failure is shown). With
+   * `keepsSame`, a forecast that gives the payload on show again hands over that one, so that nothing is
+   * drawn again; without, as when what the screens read beside the payload has changed (the columns, the
+   * styles), they draw it anew.
+   */
+  function draw(keepsSame = false): boolean {
     const { forecast3, forecast1 } = current;
     if (!forecast3 || !forecast1) return true;
     const place = forecast3.location;
@@ -263,9 +288,9 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     let dateHour: string;
     try {
       update = updateText(forecast3);
-      html = Kavo.Forecast.mergedHTML(forecast3, forecast1);
       keys = Kavo.utils.Key.speed() + Kavo.utils.Key.temp();
       dateHour = dateHourKey();
+      html = mergedDays(forecast3, forecast1, dateHour, keepsSame);
     } catch (failure) {
       drawingFailed(failure);
       // Not tried again before the next hour.
@@ -307,10 +332,38 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
       keys,
       html,
     };
-    hooks.setHtml?.(payload);
+    if (!keepsSame || drawn === undefined || !samePayload(drawn, payload)) drawn = payload;
+    hooks.setHtml?.(drawn);
     setTimeout(() => setProgress(), PROGRESS_CLEAR_MS);
     checkForecast();
     return true;
+  }
+
+  /**
+   * The day list of the two forecasts; with `reuses`, the one last merged when it was merged from the
+   * same forecasts in the same hour with the same preferences. A drawing asked for again merges anew.
+   */
+  function mergedDays(
+    forecast3: Forecast,
+    forecast1: Forecast,
+    dateHour: string,
+    reuses: boolean,
+  ): ForecastPayload['html'] {
+    if (deps.keepsSameForecast !== true) return Kavo.Forecast.mergedHTML(forecast3, forecast1);
+    const prefs = JSON.stringify(Kavo.utils.Pref.get());
+    const last = merged;
+    if (
+      reuses &&
+      last?.forecast3 === forecast3 &&
+      last.forecast1 === forecast1 &&
+      last.dateHour === dateHour &&
+      last.prefs === prefs
+    ) {
+      return last.html;
+    }
+    const html = Kavo.Forecast.mergedHTML(forecast3, forecast1);
+    merged = { forecast3, forecast1, dateHour, prefs, html };
+    return html;
   }
 
   function safeDateHourKey(): string {

@@ -24,3 +24,16 @@ export type ForecastPayload = {
   /** The merged forecast, one record per day. */
   html: DayRecord[];
 };
+
+const sameFields = <T extends object>(a: T, b: T, skip?: keyof T): boolean => {
+  const keys = Object.keys(a) as (keyof T)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key === skip || (Object.hasOwn(b, key) && Object.is(a[key], b[key])));
+};
+
+/** Whether two drawings hold the same forecast, field for field and day for day. */
+export function samePayload(a: ForecastPayload, b: ForecastPayload): boolean {
+  if (a === b) return true;
+  if (!sameFields(a, b, 'html') || a.html.length !== b.html.length) return false;
+  return a.html.every((day, i) => sameFields(day, b.html[i]));
+}

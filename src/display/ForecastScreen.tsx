@@ -22,6 +22,7 @@ import { statusTitle } from '@/display/forecastScreen/statusTitle';
 import { useForecastOpening } from '@/display/forecastScreen/useForecastOpening';
 import { useLayoutSaved } from '@/display/forecastScreen/useLayoutSaved';
 import { useShownForecast } from '@/display/forecastScreen/useShownForecast';
+import { useWhileShown } from '@/display/forecastScreen/whileShown';
 import { HEADER_BUTTON_SIZE } from '@/display/header/HeaderButton';
 import { LeftHeader } from '@/display/header/LeftHeader';
 import { useScreenSize } from '@/display/screenSize/useScreenSize';
@@ -38,6 +39,13 @@ function drawAds() {
   };
 }
 
+type Ads = ReturnType<typeof drawAds>;
+const sameAds = (a: Ads, b: Ads) =>
+  a.inline === b.inline &&
+  a.anchorAdSize === b.anchorAdSize &&
+  a.topAdSize === b.topAdSize &&
+  a.bottomAdSize === b.bottomAdSize;
+
 /**
  * The screen behind the "Forecast" route: the forecast on show in the data channel, as a list of day
  * sections with sticky headers, two pages wide on a narrow screen, with the status line, the footer
@@ -50,13 +58,22 @@ export function ForecastScreen() {
   const dark = theme.dark;
   const { width, landscape, twoPages, safeWidth } = useScreenSize();
   const { fontScale } = useWindowDimensions();
-  const [ads] = useState(drawAds);
+  const [ads, setAds] = useState(drawAds);
   const pager = useRef<ScrollView>(null);
   const navigation = useNavigation();
   const { isBackInScreen } = useForecastHeaderLayout();
 
   const { handle: pagerHandle, onPagerLayout, onPagerScroll } = usePagerMoves(pager);
   useForecastOpening(pagerHandle);
+  // A browser keeps the screen between openings (`screenKeeper`): each opening after the first draws
+  // its advertising, as a new screen does.
+  const showings = useRef(0);
+  useWhileShown(() => {
+    showings.current += 1;
+    if (showings.current === 1) return;
+    const drawn = drawAds();
+    setAds((shown) => (sameAds(shown, drawn) ? shown : drawn));
+  }, []);
 
   // Colours the customise link, which is drawn afresh each time page 2 comes back as the window turns.
   const isLayoutSaved = useLayoutSaved(dark);
@@ -64,21 +81,31 @@ export function ForecastScreen() {
   // A day's switch redraws that day alone, so these follow the flags as each forecast comes.
   const dayRows = useMemo(() => (payload === '' ? [] : dayRowCounts(payload.html, hooks.hourly)), [payload]);
 
+  // The same slots while what they show stays, so that a drawing for something else (a new status
+  // text, another forecast object holding the same forecast) leaves the table alone.
+  const backgroundColor2 = theme.backgroundColor2;
+  const slots = useMemo(
+    () =>
+      payload === ''
+        ? []
+        : forecastSlots({
+            payload,
+            dark,
+            isLayoutSaved,
+            backgroundColor2,
+            ads: adArrangement(ads.inline, landscape),
+            topAdSize: ads.topAdSize,
+            bottomAdSize: ads.bottomAdSize,
+            safeWidth,
+          }),
+    [payload, dark, isLayoutSaved, backgroundColor2, ads, landscape, safeWidth],
+  );
+
   const statusBar = <StatusBar hidden={landscape} />;
   if (payload === '') return statusBar;
 
   const arrangement = adArrangement(ads.inline, landscape);
   const listWidth = twoPages ? 2 * safeWidth : safeWidth;
-  const slots = forecastSlots({
-    payload,
-    dark,
-    isLayoutSaved,
-    backgroundColor2: theme.backgroundColor2,
-    ads: arrangement,
-    topAdSize: ads.topAdSize,
-    bottomAdSize: ads.bottomAdSize,
-    safeWidth,
-  });
   const isSwipeable = !Kavo.utils.Pref.label('disableswipe');
 
   return (

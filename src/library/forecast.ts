@@ -71,6 +71,66 @@ function asError(failure: unknown): KavoError {
   return failure instanceof KavoError ? failure : new KavoError('ERROR', String(failure));
 }
 
+/** The answer last downloaded and read, with the service's time in it and what it gave. */
+let lastRead:
+  | {
+      body: string;
+      /** The place it was read for (`placeKey`); empty until its download has finished. */
+      location: string;
+      time: number;
+      tzdata: ForecastResponse['tzdata'];
+      updateAt: number;
+      forecasts: [Forecast, Forecast];
+    }
+  | undefined;
+
+const placeKey = (location: LocationRecord) => JSON.stringify(location);
+
+function refuseStale(updateAt: number): void {
+  if (now() - updateAt > STALE_AFTER) throw new KavoError('ERROR', 'Forecast out of date.');
+}
+
+const isDigit = (text: string, at: number) =>
+  at >= 0 && at < text.length && text[at] >= '0' && text[at] <= '9';
+
+/**
+ * The service's time in `body` when it is the last answer read but for that time, which the service
+ * writes afresh into every answer; undefined when it is another answer.
+ */
+function timeOfSameAnswer(body: string, previous: string, previousTime: number): number | undefined {
+  if (body === previous) return previousTime;
+  let start = 0;
+  const shorter = Math.min(body.length, previous.length);
+  while (start < shorter && body[start] === previous[start]) start += 1;
+  let end = 0;
+  while (end < shorter - start && body[body.length - 1 - end] === previous[previous.length - 1 - end])
+    end += 1;
+  // The two times may share leading or trailing digits: the difference is widened to the whole numbers.
+  while (isDigit(previous, start - 1)) start -= 1;
+  while (isDigit(previous, previous.length - end)) end -= 1;
+  const was = previous.slice(start, previous.length - end);
+  const is = body.slice(start, body.length - end);
+  if (was !== String(previousTime) || !/^\d{1,16}$/.test(is)) return undefined;
+  return /\bcDate\s*=\s*$/.test(previous.slice(Math.max(0, start - 32), start)) ? Number(is) : undefined;
+}
+
+/**
+ * The forecasts of the last answer read when `body` is that answer again, for the same place, but for
+ * the service's time in it: the clock is set from it and the time-zone table put back, as reading it
+ * would; undefined when it has to be read.
+ */
+function readAgain(body: string, location: LocationRecord): [Forecast, Forecast] | undefined {
+  const read = lastRead;
+  if (read === undefined || read.location === '' || read.location !== placeKey(location)) return undefined;
+  const time = timeOfSameAnswer(body, read.body, read.time);
+  if (time === undefined) return undefined;
+  now(time);
+  TZ.set(read.tzdata);
+  refuseStale(read.updateAt);
+  lastRead = { ...read, time };
+  return read.forecasts;
+}
+
 /**
  * One parsed forecast of one place: the three-hourly or the hourly forecast of a response, its
  * steps in native units, grouped into local days when rendered.
@@ -209,6 +269,7 @@ export class Forecast {
     success: (threeHourly: Forecast, hourly: Forecast, body: string) => void,
     error: (error: KavoError) => void,
     flag?: string,
+    { reusesSame = false }: { reusesSame?: boolean } = {},
   ): void {
     const latitude = requestCoordinate(location.latitude);
     const longitude = requestCoordinate(location.longitude);
@@ -222,7 +283,8 @@ export class Forecast {
       success: (body) => {
         let forecasts: [Forecast, Forecast];
         try {
-          forecasts = Forecast.fromResponse(body, location);
+          forecasts = (reusesSame && readAgain(body, location)) || Forecast.fromResponse(body, location);
+          if (reusesSame) lastRead = { ...lastRead!, body, location: placeKey(location) };
         } catch (failure) {
           error(asError(failure));
           return;
@@ -244,15 +306,14 @@ export class Forecast {
     location: LocationRecord,
     { isKept = false }: { isKept?: boolean } = {},
   ): [Forecast, Forecast] {
+    lastRead = undefined;
     const response: ForecastResponse | undefined = readForecastResponse(body);
     if (!response) throw new KavoError('ERROR', NO_FORECAST);
     if (response.fcastRun !== response.fcastRun1) throw new KavoError('ERROR', 'Forecast data corrupt');
     if (!isKept) now(response.cDate);
     TZ.set(response.tzdata);
     const updateAt = response.fcastStart + UPDATE_AFTER;
-    if (!isKept && now() - updateAt > STALE_AFTER) {
-      throw new KavoError('ERROR', 'Forecast out of date.');
-    }
+    if (!isKept) refuseStale(updateAt);
     const meta: ForecastMeta = {
       location,
       updateAt,
@@ -271,6 +332,16 @@ export class Forecast {
       count: response.fcastCount1,
       interval: response.fcastInterval1,
     });
+    if (!isKept) {
+      lastRead = {
+        body,
+        location: '',
+        time: response.cDate,
+        tzdata: response.tzdata,
+        updateAt,
+        forecasts: [threeHourly, hourly],
+      };
+    }
     return [threeHourly, hourly];
   }
 

@@ -223,6 +223,81 @@ describe('the forecast response', () => {
   });
 });
 
+describe('an answer fetched again for the same place', () => {
+  const start = responseValues().fcastStart as number;
+  const time = start + 3_600_000;
+  const downloaded = (location: LocationRecord, reusesSame = true): Promise<Outcome> =>
+    new Promise((resolve) =>
+      Forecast.download(
+        location,
+        (threeHourly, hourly, body) => resolve({ forecasts: [threeHourly, hourly], body }),
+        (error) => resolve({ error }),
+        undefined,
+        { reusesSame },
+      ),
+    );
+
+  test.each<
+    [
+      string,
+      { body: string; location?: LocationRecord; reusesSame?: boolean; between?: () => void },
+      number | undefined,
+    ]
+  >([
+    ['the same text', { body: bodyOf({ cDate: time }) }, time],
+    ["the service's time on by a second", { body: bodyOf({ cDate: time + 1000 }) }, time + 1000],
+    // The two times share their first and last digits.
+    ["the service's time on by ten minutes", { body: bodyOf({ cDate: time + 600_000 }) }, time + 600_000],
+    ['another forecast', { body: bodyOf({ cDate: time, start: start + 3_600_000 }) }, undefined],
+    [
+      'the same text for another place',
+      { body: bodyOf({ cDate: time }), location: place(54, -3) },
+      undefined,
+    ],
+    [
+      'the same text, not asked to be reused',
+      { body: bodyOf({ cDate: time }), reusesSame: false },
+      undefined,
+    ],
+    [
+      'the same text after a kept body was read',
+      {
+        body: bodyOf({ cDate: time }),
+        between: () => Forecast.fromKept(bodyOf({ cDate: time }), place(54, -3)),
+      },
+      undefined,
+    ],
+  ])('%s: the forecasts read before (at the time given) or new ones', async (_, again, reusedAt) => {
+    const location = locationRecord();
+    answer(bodyOf({ cDate: time }));
+    const first = await downloaded(location);
+    now(0);
+    again.between?.();
+    answer(again.body);
+    const second = await downloaded(again.location ?? location, again.reusesSame);
+    expect(second.error).toBeUndefined();
+    expect(second.body).toBe(again.body);
+    if (reusedAt === undefined) {
+      expect(second.forecasts?.[0]).not.toBe(first.forecasts?.[0]);
+      expect(second.forecasts?.[1]).not.toBe(first.forecasts?.[1]);
+    } else {
+      expect(second.forecasts).toEqual(first.forecasts);
+      expect(second.forecasts?.[0]).toBe(first.forecasts?.[0]);
+      expect(now()).toBe(reusedAt);
+    }
+  });
+
+  test("is refused when its time is past the forecast's use, as when read", async () => {
+    answer(bodyOf({ cDate: time }));
+    await downloaded(locationRecord());
+    answer(bodyOf({ cDate: start + 28500000 + 86_400_000 + 60_000 }));
+    expect((await downloaded(locationRecord())).error).toEqual({
+      title: 'ERROR',
+      message: 'Forecast out of date.',
+    });
+  });
+});
+
 describe('a body kept from an earlier download', () => {
   const fetched = Date.UTC(2027, 0, 10, 9);
   const twoDaysOn = Date.UTC(2027, 0, 12, 9);

@@ -5,7 +5,7 @@ import { useDataChannel } from '@/app/dataChannel';
 import type { MainScreenProps } from '@/app/navigation/routes';
 import { ScreenFrame } from '@/app/navigation/ScreenFrame';
 import { getShareDetails } from '@/controller/controller';
-import { ForecastScreen } from '@/display/ForecastScreen';
+import { ForecastBody } from '@/display/forecastScreen/screenKeeper';
 import { pageAddress } from '@/platform/pageAddress';
 
 /**
@@ -26,10 +26,10 @@ export function ForecastRoute({ navigation, route }: MainScreenProps<'Forecast'>
   return useMemo(
     () => (
       <ScreenFrame style={styles.screen}>
-        <ForecastScreen />
+        <ForecastBody navigation={navigation} />
       </ScreenFrame>
     ),
-    [],
+    [navigation],
   );
 }
 

@@ -61,6 +61,13 @@ export default function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      // A browser keeps the forecast screen between openings, beside the stack's screens.
+      layout={({ children }) => (
+        <>
+          {children}
+          {forecast && <forecast.KeptForecast />}
+        </>
+      )}
       screenLayout={screenLayout}
       screenOptions={{
         headerStyle: { backgroundColor: theme.headerBackground },

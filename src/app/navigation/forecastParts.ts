@@ -3,3 +3,4 @@ export { ForecastRoute } from '@/app/navigation/ForecastRoute';
 export { ForecastTitle } from '@/display/header/ForecastTitle';
 export { LeftHeader } from '@/display/header/LeftHeader';
 export { RightHeader } from '@/display/header/RightHeader';
+export { KeptForecast } from '@/display/forecastScreen/screenKeeper';

@@ -1,9 +1,10 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { StatusBar } from 'react-native';
 
 import { hooks, scrollForecastPlaceholder } from '@/app/hooks';
 import { Store } from '@/app/store';
 import { checkForecast } from '@/controller/controller';
+import { useWhileShown } from '@/display/forecastScreen/whileShown';
 import { orientation } from '@/platform/orientation';
 
 /** What the page operation moves: the forecast's horizontal pager. */
@@ -21,7 +22,7 @@ const logFailure = (what: string) => (error: unknown) => console.error(`ERROR: $
  */
 export function useForecastOpening(pager: RefObject<Pager | null>): void {
   // Before the first paint, so that the status line never shows the text of an earlier forecast.
-  useLayoutEffect(() => {
+  useWhileShown(() => {
     orientation.unlockAll().catch(logFailure('unlocking the orientation'));
     hooks.forecastIsMounted = true;
     // The drawing that opened the screen ran its check while the screen was not yet open, which does
