@@ -69,7 +69,7 @@ export function SlotList({ slots, width, dayRows }: SlotListProps) {
   // at every wheel step and scroll event.
   return (
     <View style={[styles.list, { width }]} aria-busy={drawn < total || isKeepingRows} testID="forecast-list">
-      <View>
+      <View style={styles.column}>
         {slots.slice(0, headerSlot(0))}
         {days}
         {slots.slice(headerSlot(DAY_SLOTS))}
@@ -89,6 +89,10 @@ const styles = StyleSheet.create({
     transform: 'translateZ(0)',
     scrollbarWidth: 'none',
   } as ViewStyle,
+  // The slots one under another as blocks rather than as a column of flex items, which they fill the
+  // same way (none has a margin or a flex size): a day that grows or shrinks then only moves the boxes
+  // after it, where a flex column lays each of them out again. ("block" is a browser display.)
+  column: { display: 'block' } as unknown as ViewStyle,
   // Each day is painted apart, so that a day that grows or shrinks (switched to its hourly rows) moves
   // the days after it without their being painted again; and nothing drawn inside a day reaches past
   // it, so a day drawn after the first paint is laid out and painted alone rather than with every day
