@@ -26,6 +26,7 @@ function watchForScreen({ selector, texts }) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         window.__screenShownAt = performance.now();
+        window.__onScreenShown();
       };
       channel.port2.postMessage(null);
     });
@@ -86,11 +87,24 @@ export async function measureStart(browser, url, screen, { isPlaceList = () => f
     context.on('requestfailed', onFailed);
 
     const page = await context.newPage();
+    // The page tells when its screen is shown through a binding, rather than being polled: a
+    // `waitForFunction` puts Playwright's own script into the page, to compile and run in the middle
+    // of a start that is still going on, which the measure would count against the app.
+    let onShown;
+    const isShown = new Promise((resolve) => (onShown = resolve));
+    await page.exposeFunction('__onScreenShown', () => onShown());
     await page.addInitScript(watchForScreen, screen);
     await page.goto(url);
-    await page.waitForFunction(() => window.__screenShownAt !== undefined, undefined, {
-      timeout: TIMEOUT_MS,
-    });
+    let timer;
+    await Promise.race([
+      isShown,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${url}: no screen within ${TIMEOUT_MS / 1000} s`)),
+          TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
     const { shownMs, shownAt } = await page.evaluate(() => ({
       shownMs: window.__screenShownAt,
       shownAt: performance.timeOrigin + window.__screenShownAt,
