@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { screenLayout } from '@/app/ErrorBoundary';
@@ -10,11 +11,12 @@ import {
   statusBarBackground,
   useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
+import { afterNextPaint } from '@/app/navigation/afterPaint';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
 import { whenIdle } from '@/app/navigation/moduleLoader';
 import { useLoadedModule } from '@/app/navigation/useLoadedModule';
 import { forecastParts } from '@/app/navigation/routeBundles';
-import type { MainStackParamList } from '@/app/navigation/routes';
+import type { MainScreenProps, MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import HomeScreen from '@/screens/locations/HomeScreen';
 
@@ -33,6 +35,32 @@ type TitleProps = { children: string; tintColor?: string };
 function ForecastHeaderTitle(props: TitleProps) {
   const forecast = useLoadedModule(forecastParts);
   return forecast ? <forecast.ForecastTitle {...props} /> : null;
+}
+
+/**
+ * Home. In a browser, a Home that first comes up beneath another screen (a page opened at a forecast's
+ * address) is drawn only once that screen is painted and the page has a moment to spare, or as soon as
+ * it is shown: its lists and pictures would otherwise hold back the screen on show.
+ */
+function HomeRoute(props: MainScreenProps<'Home'>) {
+  const isFocused = useIsFocused();
+  const [isDrawn, setDrawn] = useState(() => Platform.OS !== 'web' || isFocused);
+  // Once drawn, kept: Home shown for a moment is not taken down again.
+  if (isFocused && !isDrawn) setDrawn(true);
+
+  useEffect(() => {
+    if (isDrawn) return;
+    let stopIdle: (() => void) | undefined;
+    const stopPaint = afterNextPaint(() => {
+      stopIdle = whenIdle(() => setDrawn(true));
+    });
+    return () => {
+      stopPaint();
+      stopIdle?.();
+    };
+  }, [isDrawn]);
+
+  return isDrawn || isFocused ? <HomeScreen {...props} /> : null;
 }
 
 /** The inner stack: Home, and the forecast pushed over it. */
@@ -79,7 +107,7 @@ export default function MainStack() {
     >
       <Stack.Screen
         name="Home"
-        component={HomeScreen}
+        component={HomeRoute}
         options={{ headerShown: false, contentStyle: homeCardStyle }}
       />
       <Stack.Screen

@@ -5,15 +5,52 @@ import { afterNextPaint } from '@/app/navigation/afterPaint';
 import { forecastParts } from '@/app/navigation/routeBundles';
 import { hooks } from '@/app/hooks';
 
+/** The longest the navigation waits on the forecast a page's address names before it draws Home. */
+export const OPENED_FORECAST_WAIT_MS = 3000;
+
 let heldTitle: string | undefined;
+let arrived: (() => void) | undefined;
 
 const hold = (title: string) => {
   heldTitle = title;
+  arrived?.();
 };
 
 /** Until Home fills it, the hook that opens the forecast's screen keeps the title of the forecast drawn. */
 export function holdEarlyForecast(): void {
   hooks.goForecast ??= hold;
+}
+
+/** A forecast is drawn and waits for its screen to open. */
+export function isEarlyForecastHeld(): boolean {
+  return heldTitle !== undefined;
+}
+
+/**
+ * For a page opened at a forecast's address, whose forecast the start-up is fetching: the forecast's
+ * screen is fetched alongside, and the promise given back settles once that screen is in (or could not
+ * be fetched) and the forecast is drawn, or its fetch ended without one, or after `waitMs` at the latest.
+ * The navigation drawn then opens with the forecast's screen on show rather than Home first.
+ */
+export function awaitOpenedForecast(waitMs = OPENED_FORECAST_WAIT_MS): Promise<void> {
+  holdEarlyForecast();
+  const screen = forecastParts.load().then(
+    () => {},
+    () => {},
+  );
+  const forecast = new Promise<void>((resolve) => {
+    const timer = setTimeout(done, waitMs);
+    function done() {
+      clearTimeout(timer);
+      arrived = undefined;
+      hooks.fetchEnded = undefined;
+      resolve();
+    }
+    if (heldTitle !== undefined) return done();
+    arrived = done;
+    hooks.fetchEnded = done;
+  });
+  return Promise.all([screen, forecast]).then(() => {});
 }
 
 /**
