@@ -10,7 +10,6 @@ import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
 import { GestureRoot } from '@/app/GestureRoot';
 import LoadingScreen from '@/app/LoadingScreen';
-import { openedForecastEntries } from '@/app/navigation/appLinking';
 import { awaitOpenedForecast, holdEarlyForecast } from '@/app/navigation/earlyForecast';
 import { openAddress } from '@/app/navigation/openedAddress';
 import RootNavigator from '@/app/navigation/RootNavigator';
@@ -47,7 +46,6 @@ const drawNavigation: (draw: () => void) => void =
   Platform.OS === 'web'
     ? (draw) => {
         holdEarlyForecast();
-        openedForecastEntries();
         startTransition(draw);
       }
     : (draw) => draw();

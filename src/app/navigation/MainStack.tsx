@@ -12,6 +12,7 @@ import {
   useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
 import { afterNextPaint } from '@/app/navigation/afterPaint';
+import { isEarlyForecastHeld } from '@/app/navigation/earlyForecast';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
 import { whenIdle } from '@/app/navigation/moduleLoader';
 import { useLoadedModule } from '@/app/navigation/useLoadedModule';
@@ -38,15 +39,17 @@ function ForecastHeaderTitle(props: TitleProps) {
 }
 
 /**
- * Home. In a browser, a Home that first comes up beneath another screen (a page opened at a forecast's
- * address) is drawn only once that screen is painted and the page has a moment to spare, or as soon as
- * it is shown: its lists and pictures would otherwise hold back the screen on show.
+ * Home. In a browser, at a page opened at a forecast's address whose forecast is drawn already, Home
+ * comes up only to have that forecast's screen opened over it: it is drawn once that screen is
+ * painted and the page has a moment to spare, or as soon as it is shown again. Its lists and pictures
+ * would otherwise hold back the forecast.
  */
 function HomeRoute(props: MainScreenProps<'Home'>) {
   const isFocused = useIsFocused();
-  const [isDrawn, setDrawn] = useState(() => Platform.OS !== 'web' || isFocused);
-  // Once drawn, kept: Home shown for a moment is not taken down again.
-  if (isFocused && !isDrawn) setDrawn(true);
+  const [isDrawn, setDrawn] = useState(() => Platform.OS !== 'web' || !isEarlyForecastHeld());
+  const [wasLeft, setLeft] = useState(false);
+  if (!isFocused && !wasLeft) setLeft(true);
+  if (isFocused && wasLeft && !isDrawn) setDrawn(true);
 
   useEffect(() => {
     if (isDrawn) return;
@@ -60,7 +63,7 @@ function HomeRoute(props: MainScreenProps<'Home'>) {
     };
   }, [isDrawn]);
 
-  return isDrawn || isFocused ? <HomeScreen {...props} /> : null;
+  return isDrawn ? <HomeScreen {...props} /> : null;
 }
 
 /** The inner stack: Home, and the forecast pushed over it. */
