@@ -45,8 +45,13 @@ function ForecastHeaderTitle(props: TitleProps) {
  * would otherwise hold back the forecast.
  */
 function HomeRoute(props: MainScreenProps<'Home'>) {
+  const [isHeldBack] = useState(() => Platform.OS === 'web' && isEarlyForecastHeld());
+  return isHeldBack ? <HeldBackHome {...props} /> : <HomeScreen {...props} />;
+}
+
+function HeldBackHome(props: MainScreenProps<'Home'>) {
   const isFocused = useIsFocused();
-  const [isDrawn, setDrawn] = useState(() => Platform.OS !== 'web' || !isEarlyForecastHeld());
+  const [isDrawn, setDrawn] = useState(false);
   const [wasLeft, setLeft] = useState(false);
   if (!isFocused && !wasLeft) setLeft(true);
   if (isFocused && wasLeft && !isDrawn) setDrawn(true);
