@@ -293,6 +293,35 @@ describe('addresses opened directly', () => {
     await fresh.context.close();
   });
 
+  test("a forecast's address opened on a fresh profile draws the forecast before Home, which lies beneath it", async () => {
+    const york = await lookedUp('York');
+    const { context, page } = await openPage(browser);
+    // Whether Home was in the page when the forecast's list first was.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="forecast-list"]') === null) return;
+        window.homeBeforeForecast = document.querySelector('[data-testid="home-screen"]') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${service.origin}/forecast/id:${york.woeid}`);
+    await heading(page, 'York').waitFor();
+    await page.waitForFunction(() => window.homeBeforeForecast !== undefined);
+    assert.equal(await page.evaluate(() => window.homeBeforeForecast), false);
+    assert.equal(pathOf(page), `/forecast/id:${york.woeid}`);
+    assert.equal(await page.title(), 'York – Brenmoor');
+    // The app's own Back, at once: Home is drawn as it shows.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await home(page).waitFor();
+    await atPath(page, '/');
+    assert.equal(await page.title(), 'Brenmoor');
+    await page.goForward();
+    await heading(page, 'York').waitFor();
+    await page.goBack();
+    await home(page).waitFor();
+    await context.close();
+  });
+
   test("an address for a place no lookup knows shows the lookup's alert over Home", async () => {
     const { context, page } = await openPage(browser);
     await page.goto(`${service.origin}/forecast/id:1`);

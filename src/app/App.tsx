@@ -10,7 +10,7 @@ import { History } from '@/app/history';
 import { hooks, setLoadValues } from '@/app/hooks';
 import { GestureRoot } from '@/app/GestureRoot';
 import LoadingScreen from '@/app/LoadingScreen';
-import { holdEarlyForecast } from '@/app/navigation/earlyForecast';
+import { awaitOpenedForecast, holdEarlyForecast } from '@/app/navigation/earlyForecast';
 import { openAddress } from '@/app/navigation/openedAddress';
 import RootNavigator from '@/app/navigation/RootNavigator';
 import { RemoteConfig } from '@/app/remoteConfig';
@@ -51,6 +51,12 @@ const drawNavigation: (draw: () => void) => void =
     : (draw) => draw();
 
 /**
+ * In a browser, a page opened at a forecast's address whose forecast the start-up fetches: what the
+ * navigation's first drawing waits on, so that it opens at that forecast instead of drawing Home first.
+ */
+let openedForecast: Promise<void> | undefined;
+
+/**
  * The loading screen until the stored state is back and the dark-mode choice known, then the
  * navigation. `startUp` is kept by the root: when the root's boundary draws the app body again
  * after a failure, the start-up is not run again, and its dark-mode choice reaches the new theme.
@@ -63,13 +69,15 @@ function AppBody({ startUp }: { startUp: RefObject<Promise<void> | undefined> })
   useEffect(() => {
     let isDrawn = true;
     startUp.current ??= startApp(setDarkMode);
-    void startUp.current.then(() => {
-      if (!isDrawn) return;
-      drawNavigation(() => {
-        setDarkMode(Store.get('darkMode') as DarkModeChoice);
-        setStarted(true);
+    void startUp.current
+      .then(() => openedForecast)
+      .then(() => {
+        if (!isDrawn) return;
+        drawNavigation(() => {
+          setDarkMode(Store.get('darkMode') as DarkModeChoice);
+          setStarted(true);
+        });
       });
-    });
     return () => {
       isDrawn = false;
     };
@@ -94,8 +102,11 @@ function startApp(setDarkMode: (choice: DarkModeChoice) => void): Promise<void> 
       hooks.page2 = keys;
     },
     refreshForecast,
-    openAddress: (state) =>
-      openAddress(state, { page: pageAddress, history: History, noInternet, getLocation }),
+    openAddress: (state) => {
+      const isFetched = openAddress(state, { page: pageAddress, history: History, noInternet, getLocation });
+      if (isFetched && Platform.OS === 'web' && !noInternet()) openedForecast = awaitOpenedForecast();
+      return isFetched;
+    },
     setDarkMode,
     os: Platform.OS,
   }).catch((error: unknown) => {

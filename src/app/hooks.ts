@@ -25,6 +25,8 @@ export type Hooks = {
   setRefresh?: (text: string) => void;
   /** Filled by the progress overlay: shows it with the text, hides it for "" or no text. */
   setProgress?: (text?: string) => void;
+  /** Told when the controller's progress ends: a lookup or a fetch is over, drawn or not. */
+  fetchEnded?: () => void;
 
   /** A message box: message first, then title, then the buttons. Usable from load on. */
   alert: (message: string, title: string, buttons?: AlertButton[]) => void;

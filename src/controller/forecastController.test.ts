@@ -109,7 +109,9 @@ function setup({ system = 'ios' as const, keepsSameForecast = false } = {}) {
   const store = memoryStore();
   const history = createHistory(store);
   const hooks: Hooks & {
-    [K in 'alert' | 'setHtml' | 'setRefresh' | 'setProgress' | 'goAlts' | 'goInput']: jest.Mock;
+    [
+      K in 'alert' | 'setHtml' | 'setRefresh' | 'setProgress' | 'fetchEnded' | 'goAlts' | 'goInput'
+    ]: jest.Mock;
   } = {
     GDPRrequired: false,
     forecastIsMounted: false,
@@ -120,6 +122,7 @@ function setup({ system = 'ios' as const, keepsSameForecast = false } = {}) {
     setHtml: jest.fn(),
     setRefresh: jest.fn(),
     setProgress: jest.fn(),
+    fetchEnded: jest.fn(),
     // Opening the forecast screen marks it open, as the screen does.
     goForecast: jest.fn(() => void (hooks.forecastIsMounted = true)),
     goAlts: jest.fn(),
@@ -671,6 +674,38 @@ describe('failures and the connection', () => {
     fakes.setConnected(true);
     expect(fakes.controller.noInternet()).toBe(false);
     expect(fakes.hooks.alert).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (fakes: Fakes) => void]>([
+    [
+      'a lookup that finds nothing',
+      (fakes) => {
+        lookupAnswer = () => lookupOk();
+        fakes.controller.getLocation('Atlantis');
+      },
+    ],
+    [
+      'a failed download',
+      (fakes) => {
+        forecastAnswer = () => 'offline';
+        fakes.history.set([new Location(town('Richmond', 12345)) as unknown as LocationRecord]);
+        fakes.controller.histGetFcast(0);
+      },
+    ],
+    [
+      'a forecast drawn',
+      (fakes) => {
+        fakes.history.set([new Location(town('Richmond', 12345)) as unknown as LocationRecord]);
+        fakes.controller.histGetFcast(0);
+      },
+    ],
+  ])('the end of %s is told once its progress text is cleared', async (_, ask) => {
+    const fakes = setup();
+    ask(fakes);
+    expect(fakes.hooks.fetchEnded).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fakes.hooks.setProgress.mock.calls.at(-1)).toEqual([]);
+    expect(fakes.hooks.fetchEnded).toHaveBeenCalledTimes(1);
   });
 
   test('a lookup with several places opens the matches and clears the progress text', async () => {

@@ -175,7 +175,10 @@ export function createForecastController(deps: ControllerDeps): ForecastControll
     if (controller.debug) console.log(operation + ': ' + text);
   }
 
-  const setProgress = (text?: string) => hooks.setProgress?.(text);
+  const setProgress = (text?: string) => {
+    hooks.setProgress?.(text);
+    if (!text) hooks.fetchEnded?.();
+  };
   // A kept forecast says so in place of every status of the check.
   const setRefresh = (text: string) =>
     hooks.setRefresh?.(

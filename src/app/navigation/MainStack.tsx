@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { screenLayout } from '@/app/ErrorBoundary';
@@ -10,11 +11,13 @@ import {
   statusBarBackground,
   useForecastHeaderLayout,
 } from '@/app/navigation/forecastHeader';
+import { afterNextPaint } from '@/app/navigation/afterPaint';
+import { isEarlyForecastHeld } from '@/app/navigation/earlyForecast';
 import { lazyRoute } from '@/app/navigation/lazyRoute';
 import { whenIdle } from '@/app/navigation/moduleLoader';
 import { useLoadedModule } from '@/app/navigation/useLoadedModule';
 import { forecastParts } from '@/app/navigation/routeBundles';
-import type { MainStackParamList } from '@/app/navigation/routes';
+import type { MainScreenProps, MainStackParamList } from '@/app/navigation/routes';
 import { useTheme } from '@/app/theme';
 import HomeScreen from '@/screens/locations/HomeScreen';
 
@@ -33,6 +36,39 @@ type TitleProps = { children: string; tintColor?: string };
 function ForecastHeaderTitle(props: TitleProps) {
   const forecast = useLoadedModule(forecastParts);
   return forecast ? <forecast.ForecastTitle {...props} /> : null;
+}
+
+/**
+ * Home. In a browser, at a page opened at a forecast's address whose forecast is drawn already, Home
+ * comes up only to have that forecast's screen opened over it: it is drawn once that screen is
+ * painted and the page has a moment to spare, or as soon as it is shown again. Its lists and pictures
+ * would otherwise hold back the forecast.
+ */
+function HomeRoute(props: MainScreenProps<'Home'>) {
+  const [isHeldBack] = useState(() => Platform.OS === 'web' && isEarlyForecastHeld());
+  return isHeldBack ? <HeldBackHome {...props} /> : <HomeScreen {...props} />;
+}
+
+function HeldBackHome(props: MainScreenProps<'Home'>) {
+  const isFocused = useIsFocused();
+  const [isDrawn, setDrawn] = useState(false);
+  const [wasLeft, setLeft] = useState(false);
+  if (!isFocused && !wasLeft) setLeft(true);
+  if (isFocused && wasLeft && !isDrawn) setDrawn(true);
+
+  useEffect(() => {
+    if (isDrawn) return;
+    let stopIdle: (() => void) | undefined;
+    const stopPaint = afterNextPaint(() => {
+      stopIdle = whenIdle(() => setDrawn(true));
+    });
+    return () => {
+      stopPaint();
+      stopIdle?.();
+    };
+  }, [isDrawn]);
+
+  return isDrawn ? <HomeScreen {...props} /> : null;
 }
 
 /** The inner stack: Home, and the forecast pushed over it. */
@@ -79,7 +115,7 @@ export default function MainStack() {
     >
       <Stack.Screen
         name="Home"
-        component={HomeScreen}
+        component={HomeRoute}
         options={{ headerShown: false, contentStyle: homeCardStyle }}
       />
       <Stack.Screen

@@ -1,17 +1,16 @@
 // The navigation's linking as the app uses it: in a browser the screens' addresses, over the forecast the
 // controller holds; on the phones none.
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import { History } from '@/app/history';
+import { isEarlyForecastHeld } from '@/app/navigation/earlyForecast';
 import { createLinking, type HeldForecast } from '@/app/navigation/linking';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { storedForecast } from '@/app/navigation/openedAddress';
-import type { RootStackParamList } from '@/app/navigation/routes';
 import { controller } from '@/controller/controller';
 import { CURRENT_LOCATION, MY_LOCATION } from '@/controller/forecastController';
 import { Store } from '@/app/store';
 import { pageAddress } from '@/platform/pageAddress';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
 
 /** The forecast the controller holds, titled as the forecast screen shows it. */
 export function heldForecast(): HeldForecast | undefined {
@@ -34,7 +33,9 @@ export const appLinking = pageAddress.hasAddresses
       // The navigation's first drawing builds on what the start-up left: a browser draws it in pieces,
       // and a forecast that comes in meanwhile opens over it, as any forecast drawn does.
       heldForecast: () => (navigationRef.isReady() ? heldForecast() : undefined),
-      comingForecast,
+      // The forecast the page's address names, drawn before the navigation, is not on its way: it opens
+      // over Home once Home has the page's first entry.
+      comingForecast: () => (isEarlyForecastHeld() ? undefined : comingForecast()),
       currentState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
     })
   : undefined;
