@@ -58,8 +58,26 @@ async function placeAddress(origin) {
   return `${origin}/forecast/id:${place.woeid}`;
 }
 
-/** One Lighthouse load of `url`: its report's figures. */
+/**
+ * Lighthouse's own failures to record a load's trace, which it asks to be run again for: the page
+ * never got as far as being measured.
+ */
+const TRACE_FAILURES = new Set(['NO_NAVSTART', 'NO_TRACING_STARTED']);
+const TRACE_ATTEMPTS = 3;
+
+/** One Lighthouse load of `url`: its report's figures. A load whose trace Lighthouse failed to record is taken again. */
 async function audit(port, url) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(port, url);
+    } catch (error) {
+      if (!TRACE_FAILURES.has(error.code) || attempt === TRACE_ATTEMPTS) throw error;
+      console.error(`${url}: Lighthouse could not record the load (${error.code}); taking it again`);
+    }
+  }
+}
+
+async function auditOnce(port, url) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -78,7 +96,10 @@ async function audit(port, url) {
   });
   if (new URL(result.lhr.finalDisplayedUrl).pathname !== new URL(url).pathname)
     throw new Error(`${url} ended at ${result.lhr.finalDisplayedUrl}`);
-  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  if (result.lhr.runtimeError)
+    throw Object.assign(new Error(`${url}: ${result.lhr.runtimeError.message}`), {
+      code: result.lhr.runtimeError.code,
+    });
   return result.lhr;
 }
 
