@@ -335,6 +335,27 @@ describe('addresses opened directly', () => {
     await context.close();
   });
 
+  test("a forecast's address opened without a connection tells so once, over Home", async () => {
+    const { context, page } = await openPage(browser);
+    // The page reports itself offline; the app's own files still come from the service.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    await page.goto(`${service.origin}/forecast/id:2633352`);
+    const { dialog, title, message } = await messageBox(page);
+    assert.deepEqual([title, message], ['ERROR', 'No internet connection']);
+    const box = page.locator(`[aria-labelledby="${await dialog.getAttribute('aria-labelledby')}"]`);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await box.waitFor({ state: 'detached' });
+    await home(page).waitFor();
+    // A second box would follow the first at once.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await context.close();
+  });
+
   test('/forecast/abc and other malformed addresses land on Home without an error', async () => {
     for (const address of ['/forecast/abc', '/forecast/91,0', '/forecast/id:12x', '/matches']) {
       const { context, page } = await openPage(browser);

@@ -18,7 +18,13 @@ import { setPreference, storePreferences } from '@/app/setPreference';
 import { runStartUp } from '@/app/startUp';
 import { Store } from '@/app/store';
 import { useTheme, type DarkModeChoice } from '@/app/theme';
-import { followAppState, getLocation, noInternet, refreshForecast } from '@/controller/controller';
+import {
+  controller,
+  followAppState,
+  getLocation,
+  noInternet,
+  refreshForecast,
+} from '@/controller/controller';
 import { Kavo } from '@/library';
 import { setupKavo } from '@/app/kavoSetup';
 import { settings } from '@/app/settings';
@@ -104,7 +110,9 @@ function startApp(setDarkMode: (choice: DarkModeChoice) => void): Promise<void> 
     refreshForecast,
     openAddress: (state) => {
       const isFetched = openAddress(state, { page: pageAddress, history: History, noInternet, getLocation });
-      if (isFetched && Platform.OS === 'web' && !noInternet()) openedForecast = awaitOpenedForecast();
+      // Without a connection nothing is fetched (the user has been told so): the navigation need not wait.
+      if (isFetched && Platform.OS === 'web' && controller.isConnected)
+        openedForecast = awaitOpenedForecast();
       return isFetched;
     },
     setDarkMode,
